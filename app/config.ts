@@ -1,0 +1,22 @@
+// Build constants. Each one can be replaced at build time through the EXPO_PUBLIC_ variable
+// beside it; Expo inlines those only when they are read as literal `process.env.X` expressions.
+
+/** The application id, as in app.json; the store page carries it in its "id" query. */
+export const applicationId = 'app.quipnest.jokes';
+
+export const privacyPolicyAddress =
+  process.env.EXPO_PUBLIC_PRIVACY_POLICY_ADDRESS || 'https://quipnest.app/privacy';
+
+export const suggestionsFormAddress =
+  process.env.EXPO_PUBLIC_SUGGESTIONS_FORM_ADDRESS || 'https://quipnest.app/suggestions';
+
+/** The bare address, without the "mailto:" scheme. */
+export const supportMailAddress =
+  process.env.EXPO_PUBLIC_SUPPORT_MAIL_ADDRESS || 'support@quipnest.app';
+
+export const storePageAddress =
+  process.env.EXPO_PUBLIC_STORE_PAGE_ADDRESS ||
+  `https://play.google.com/store/apps/details?id=${applicationId}`;
+
+export const announcementAddress =
+  process.env.EXPO_PUBLIC_ANNOUNCEMENT_ADDRESS || 'https://quipnest.app/announcements.json';

@@ -1,0 +1,109 @@
+import {
+  NavigationContainer,
+  DefaultTheme as NavigationLightTheme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MD3LightTheme, PaperProvider, configureFonts } from 'react-native-paper';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { ToastHost } from './components/toast';
+import type { RootStackParamList } from './navigation';
+import { FavouriteScreen } from './pages/favourite_screen';
+import { HomeScreen } from './pages/home_screen';
+import { JokeScreen } from './pages/joke_screen';
+import { NewScreen } from './pages/new_screen';
+import { ViewScreen } from './pages/view_screen';
+
+export const fontFiles = {
+  Regular: require('@expo-google-fonts/nunito/400Regular/Nunito_400Regular.ttf'),
+  Bold: require('@expo-google-fonts/nunito/700Bold/Nunito_700Bold.ttf'),
+};
+
+// Light only, whatever the device's appearance: the one change from the stock theme is the font.
+export const appTheme = {
+  ...MD3LightTheme,
+  fonts: configureFonts({ config: { fontFamily: 'Regular' } }),
+};
+
+const navigationTheme = {
+  ...NavigationLightTheme,
+  fonts: {
+    regular: { fontFamily: 'Regular', fontWeight: '400' as const },
+    medium: { fontFamily: 'Regular', fontWeight: '400' as const },
+    bold: { fontFamily: 'Bold', fontWeight: '400' as const },
+    heavy: { fontFamily: 'Bold', fontWeight: '400' as const },
+  },
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// A title view of our own, so every title bar draws its text in "Bold" on every platform.
+function BoldTitle({ children }: { children: string }) {
+  return (
+    <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+      {children}
+    </Text>
+  );
+}
+
+export function MainApp() {
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  // A font that cannot load falls back to the system face rather than blocking the app.
+  if (!fontsLoaded && !fontError) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <PaperProvider theme={appTheme}>
+          <NavigationContainer theme={navigationTheme}>
+            <StatusBar style="dark" />
+            <Stack.Navigator
+              initialRouteName="Home"
+              screenOptions={{ headerTitle: BoldTitle, animation: 'default' }}
+            >
+              <Stack.Screen
+                name="Home"
+                component={HomeScreen}
+                options={{ title: '+90K Quipnest' }}
+              />
+              <Stack.Screen
+                name="Joke"
+                component={JokeScreen}
+                options={({ route }) => ({ title: route.params.categoryTitle })}
+              />
+              <Stack.Screen
+                name="Favourite"
+                component={FavouriteScreen}
+                options={{ title: 'Favourites' }}
+              />
+              <Stack.Screen
+                name="View"
+                component={ViewScreen}
+                options={({ route }) => ({
+                  title: String(route.params.favouriteList[route.params.currentIndex]?.joke ?? ''),
+                })}
+              />
+              <Stack.Screen name="New" component={NewScreen} options={{ title: "What's New?" }} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <ToastHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Entry routine: binds the app to the platform and starts it with MainApp. */
+export function main(): void {
+  registerRootComponent(MainApp);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  title: { fontFamily: 'Bold', fontSize: 20, color: '#000000' },
+});

@@ -1,0 +1,10 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { MainApp } from '../main';
+
+/** Renders the whole app, as started, and waits for the home screen. */
+export async function renderApp() {
+  const result = render(<MainApp />);
+  await screen.findByText('+90K Quipnest');
+  return result;
+}

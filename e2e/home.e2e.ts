@@ -1,0 +1,91 @@
+import { storePageAddress, supportMailAddress } from '../app/config';
+import { expect, openHome, paintedColour, test } from './fixtures';
+
+const labels = [
+  'Funny - 9985 Jokes',
+  'Tweeter - 44758 Jokes',
+  'Tweets - 18502 Jokes',
+  'Random - 4694 Jokes',
+  'One Line - 2950 Jokes',
+  'Reddit Clean - 1622 Jokes',
+  'Joke Cafe - 7733 Jokes',
+];
+const entries = ["What's New", 'Private Policy', 'Suggestions', 'Contact Us', 'Update App'];
+const colours = [
+  'rgb(255, 224, 178)',
+  'rgb(209, 196, 233)',
+  'rgb(200, 230, 201)',
+  'rgb(187, 222, 251)',
+  'rgb(255, 205, 210)',
+  'rgb(178, 223, 219)',
+  'rgb(207, 216, 220)',
+];
+
+test.describe('home screen', () => {
+  test('shows the title, the seven categories in order and the title-bar buttons', async ({
+    page,
+    foreignRequests,
+  }) => {
+    const started = Date.now();
+    await openHome(page);
+    console.log(`home interactive after ${Date.now() - started} ms`);
+    await expect(page.getByText('+90K Quipnest')).toBeVisible();
+    const buttons = page.getByRole('button', { name: / - \d+ Jokes$/ });
+    await expect(buttons).toHaveText(labels);
+    for (const [i, colour] of colours.entries()) {
+      expect(await paintedColour(buttons.nth(i))).toBe(colour);
+    }
+    await expect(page.getByRole('button', { name: 'Favourites' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Show menu' })).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+    expect(foreignRequests).toEqual([]);
+  });
+
+  test('the menu lists its entries; dismissing it changes nothing', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Show menu' }).tap();
+    const items = page.getByRole('menuitem');
+    await expect(items).toHaveCount(5);
+    for (const [i, label] of entries.entries()) {
+      await expect(items.nth(i)).toHaveAccessibleName(label);
+      await expect(items.nth(i)).toContainText(label);
+    }
+    await page.getByRole('button', { name: 'Dismiss menu' }).tap({ position: { x: 20, y: 780 } });
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: / - \d+ Jokes$/ })).toHaveText(labels);
+  });
+
+  test('outward entries go to the link opener', async ({ page, openedLinks }) => {
+    await openHome(page);
+    for (const entry of ['Contact Us', 'Update App']) {
+      await page.getByRole('button', { name: 'Show menu' }).tap();
+      await page.getByRole('menuitem', { name: entry }).tap();
+      await expect(page.getByRole('menuitem')).toHaveCount(0);
+    }
+    expect(await openedLinks()).toEqual([`mailto:${supportMailAddress}`, storePageAddress]);
+  });
+
+  test('a category opens its deck and back returns home unchanged', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'One Line - 2950 Jokes' }).tap();
+    await expect(page.getByRole('heading', { name: 'One Line' })).toBeVisible();
+    await page.getByRole('link', { name: /back/ }).tap();
+    await expect(page.getByRole('button', { name: / - \d+ Jokes$/ })).toHaveText(labels);
+  });
+
+  test('stays light when the browser prefers dark', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openHome(page);
+    await expect(page.getByRole('heading', { name: '+90K Quipnest' })).toHaveCSS(
+      'color',
+      'rgb(0, 0, 0)',
+    );
+    expect(await paintedColour(page.getByRole('button', { name: 'Funny - 9985 Jokes' }))).toBe(
+      colours[0],
+    );
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).not.toBe(
+      'rgb(0, 0, 0)',
+    );
+    await page.screenshot({ path: 'test-results/home-dark-scheme.png' });
+  });
+});

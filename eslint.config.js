@@ -1,0 +1,49 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+const platformOnly = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Linking', 'Share', 'AppState'],
+      message: 'Use app/platform.',
+    },
+    { name: '@react-native-async-storage/async-storage', message: 'Use app/platform/preferences.' },
+    { name: 'expo-application', message: 'Use app/platform.' },
+    { name: 'expo-file-system', message: 'Use app/platform.' },
+    { name: 'expo-asset', message: 'Use app/platform.' },
+  ],
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  {
+    // Screens, components and helpers reach the platform only through app/platform.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', platformOnly],
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'HTTP goes through app/platform/http_client.' },
+        { name: 'XMLHttpRequest', message: 'HTTP goes through app/platform/http_client.' },
+        { name: 'localStorage', message: 'Storage goes through app/platform/preferences.' },
+      ],
+    },
+  },
+  {
+    files: ['tools/**', 'bench/**', 'e2e/**', '*.config.*', 'jest/**'],
+    rules: { 'no-console': 'off', '@typescript-eslint/no-require-imports': 'off' },
+  },
+]);

@@ -1,0 +1,20 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+      resolver: 'react-native-worklets/jest/resolver.js',
+      testMatch: ['<rootDir>/{app,tools,bench}/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
+    },
+    {
+      // Tests that talk to a real HTTP server: jest-expo stubs the global fetch, plain Node does not.
+      displayName: 'node',
+      testEnvironment: 'node',
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      testMatch: ['<rootDir>/{app,tools,bench}/**/*.node.test.ts'],
+    },
+  ],
+};

@@ -1,0 +1,20 @@
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// An unexpected console.error (a React warning, a failed prop type) fails the test that caused it.
+const originalError = console.error;
+beforeEach(() => {
+  console.error = (...args: unknown[]) => {
+    originalError(...args);
+    throw new Error(`Unexpected console.error: ${args.map(String).join(' ')}`);
+  };
+});
+afterEach(() => {
+  console.error = originalError;
+});
