@@ -1,0 +1,31 @@
+import { Share } from 'react-native';
+
+import { shareText } from './share_sheet';
+
+describe('shareText', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('hands the text over as message and subject', () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    shareText('A pun walks into a bar');
+    expect(share).toHaveBeenCalledWith(
+      { message: 'A pun walks into a bar', title: 'A pun walks into a bar' },
+      { subject: 'A pun walks into a bar' },
+    );
+  });
+
+  test.each([
+    ['rejects', () => Promise.reject(new Error('dismissed'))],
+    [
+      'throws',
+      () => {
+        throw new Error('no share sheet');
+      },
+    ],
+  ])('swallows a sheet that %s', async (_name, behaviour) => {
+    jest.spyOn(Share, 'share').mockImplementation(behaviour);
+    expect(() => shareText('x')).not.toThrow();
+    // Let a rejection surface if it were unhandled.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+});
