@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { LoadingAnimation } from './loading_animation';
-import { readLottie } from './loading_animation_data';
+import { readLottie } from './loading_frame';
 
 describe('readLottie', () => {
   test.each([

@@ -1,23 +1,13 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { useState } from 'react';
-import { View } from 'react-native';
 
-import {
-  boxStyle,
-  loadingAnimation,
-  loadingAnimationLabel,
-  loadingStyles,
-} from './loading_animation_data';
+import { LoadingFrame, boxStyle, loadingAnimation } from './loading_frame';
 
 /** The looping loading animation, centred in the space its parent gives it. */
 export function LoadingAnimation() {
   const [failed, setFailed] = useState(false);
   return (
-    <View
-      style={loadingStyles.centre}
-      accessibilityRole="progressbar"
-      accessibilityLabel={loadingAnimationLabel}
-    >
+    <LoadingFrame>
       {loadingAnimation && !failed ? (
         <LottieView
           testID="loading-animation"
@@ -28,6 +18,6 @@ export function LoadingAnimation() {
           onAnimationFailure={() => setFailed(true)}
         />
       ) : null}
-    </View>
+    </LoadingFrame>
   );
 }

@@ -1,12 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import {
-  boxStyle,
-  loadingAnimation,
-  loadingAnimationLabel,
-  loadingStyles,
-} from './loading_animation_data';
+import { LoadingFrame, boxStyle, loadingAnimation } from './loading_frame';
 
 /** The looping loading animation, centred in the space its parent gives it. */
 export function LoadingAnimation() {
@@ -41,12 +36,8 @@ export function LoadingAnimation() {
   }, []);
 
   return (
-    <View
-      style={loadingStyles.centre}
-      accessibilityRole="progressbar"
-      accessibilityLabel={loadingAnimationLabel}
-    >
+    <LoadingFrame>
       {loadingAnimation ? <View ref={box} style={boxStyle(loadingAnimation)} /> : null}
-    </View>
+    </LoadingFrame>
   );
 }

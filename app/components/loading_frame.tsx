@@ -1,4 +1,5 @@
-import { StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 /** The parts of a Lottie animation that sizing needs; the players read the rest. */
 export type LottieAnimation = { w: number; h: number; layers: unknown[] };
@@ -15,13 +16,20 @@ export function readLottie(data: unknown): LottieAnimation | null {
 
 export const loadingAnimation = readLottie(require('../../assets/lotties/loading.json'));
 
-export const loadingAnimationLabel = 'Loading';
-
 /** 100 wide, as tall as the animation's own aspect ratio makes it. */
 export function boxStyle(animation: LottieAnimation) {
   return { width: 100, aspectRatio: animation.w / animation.h };
 }
 
-export const loadingStyles = StyleSheet.create({
+/** The centred, labelled frame both players draw into. */
+export function LoadingFrame({ children }: { children?: ReactNode }) {
+  return (
+    <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading">
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
