@@ -81,13 +81,8 @@ export function MainApp() {
                 component={FavouriteScreen}
                 options={{ title: 'Favourites' }}
               />
-              <Stack.Screen
-                name="View"
-                component={ViewScreen}
-                options={({ route }) => ({
-                  title: String(route.params.favouriteList[route.params.currentIndex]?.joke ?? ''),
-                })}
-              />
+              {/* The viewer sets its own title from where it stands. */}
+              <Stack.Screen name="View" component={ViewScreen} options={{ title: '' }} />
               <Stack.Screen name="New" component={NewScreen} options={{ title: "What's New?" }} />
             </Stack.Navigator>
           </NavigationContainer>
