@@ -14,6 +14,8 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // babel-preset-expo turns process.env.EXPO_PUBLIC_* reads into an import of this ES module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
       testMatch: ['<rootDir>/{app,tools,bench}/**/*.node.test.ts'],
     },
   ],
