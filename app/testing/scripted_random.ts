@@ -1,0 +1,15 @@
+import type { Random } from '../helpers/random';
+
+/** A generator that yields the given numbers in turn, checking each against its bound. */
+export function scriptedRandom(values: readonly number[]): Random & { draws: number } {
+  return {
+    draws: 0,
+    nextInt(max: number) {
+      const value = values[this.draws];
+      if (value === undefined) throw new Error(`scripted generator ran out after ${this.draws}`);
+      if (value >= max) throw new Error(`scripted value ${value} is not below ${max}`);
+      this.draws += 1;
+      return value;
+    },
+  };
+}
