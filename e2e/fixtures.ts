@@ -8,7 +8,7 @@ type Fixtures = {
 };
 
 export const test = base.extend<Fixtures>({
-  foreignRequests: async ({ page, baseURL }, use) => {
+  foreignRequests: async ({ page, baseURL }, provide) => {
     const origin = new URL(baseURL!).origin;
     const foreign: string[] = [];
     page.on('request', (request) => {
@@ -17,9 +17,9 @@ export const test = base.extend<Fixtures>({
         foreign.push(url);
       }
     });
-    await use(foreign);
+    await provide(foreign);
   },
-  openedLinks: async ({ page }, use) => {
+  openedLinks: async ({ page }, provide) => {
     await page.addInitScript(() => {
       const opened: string[] = [];
       (window as unknown as { __opened: string[] }).__opened = opened;
@@ -28,7 +28,9 @@ export const test = base.extend<Fixtures>({
         return null;
       };
     });
-    await use(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened));
+    await provide(() =>
+      page.evaluate(() => (window as unknown as { __opened: string[] }).__opened),
+    );
   },
 });
 
