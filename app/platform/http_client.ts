@@ -1,0 +1,38 @@
+import {
+  absoluteHttpAddress,
+  getRequest,
+  readFinalResponse,
+  type HttpGet,
+  type HttpResponse,
+} from './http_types';
+
+const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+const maxRedirects = 5;
+
+/**
+ * One GET that follows redirects by our own rule (phones and Node): at most five, each Location
+ * taken relative to the address just asked, and a missing or repeated Location fails the call.
+ * The platform's own following is off so that rule, not the runtime's, decides.
+ */
+export const httpGet: HttpGet = async (address: string): Promise<HttpResponse> => {
+  // Aborted on every path, so no half-read body or pending request outlives the call.
+  const controller = new AbortController();
+  try {
+    let current = absoluteHttpAddress(address);
+    const locations = new Set<string>();
+    for (let redirects = 0; ; redirects++) {
+      const response = await fetch(current, getRequest(controller.signal, 'manual'));
+      if (!redirectStatuses.has(response.status)) return await readFinalResponse(response);
+      await response.arrayBuffer();
+      if (redirects === maxRedirects) throw new Error('Too many redirects');
+      const location = response.headers.get('location');
+      if (location === null) throw new Error(`Redirect ${response.status} without a Location`);
+      const next = absoluteHttpAddress(location, current);
+      if (locations.has(next)) throw new Error(`Redirect loop at ${next}`);
+      locations.add(next);
+      current = next;
+    }
+  } finally {
+    controller.abort();
+  }
+};
