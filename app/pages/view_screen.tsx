@@ -1,7 +1,104 @@
-import { View } from 'react-native';
+import { useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Card, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
+import { showToast } from '../components/toast';
+import { jokeText } from '../helpers/joke_record';
+import { newRandom } from '../helpers/random';
+import { colorToCss, getRandomColor } from '../helpers/random_color';
 import type { ScreenProps } from '../navigation';
+import { shareText } from '../platform/share_sheet';
 
-export function ViewScreen(_props: ScreenProps<'View'>) {
-  return <View style={{ flex: 1 }} />;
+function freshColour(): string {
+  return colorToCss(getRandomColor(newRandom()));
 }
+
+type Shown = { currentIndex: number; colour: string };
+
+export function ViewScreen({ navigation, route }: ScreenProps<'View'>) {
+  // The viewer only reads the list; where it stands lives here, seeded from the tapped row.
+  const { favouriteList } = route.params;
+  const count = favouriteList.length;
+  // Every build draws a new colour, so each control sets the position and the colour together.
+  const [shown, setShown] = useState<Shown>(() => ({
+    currentIndex: Math.min(Math.max(route.params.currentIndex, 0), Math.max(count - 1, 0)),
+    colour: freshColour(),
+  }));
+  const record = favouriteList[shown.currentIndex];
+  const text = record ? jokeText(record) : '';
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: text,
+      headerRight: () => (
+        <IconButton
+          icon="share-variant"
+          iconColor="#000000"
+          accessibilityLabel="Share"
+          onPress={() => shareText(text)}
+        />
+      ),
+    });
+  }, [navigation, text]);
+
+  const show = (currentIndex: number) => setShown({ currentIndex, colour: freshColour() });
+
+  const previous = () => {
+    if (shown.currentIndex - 1 < 0) {
+      show(0);
+      showToast('You are at the beginning');
+    } else {
+      show(shown.currentIndex - 1);
+    }
+  };
+
+  const next = () => {
+    if (shown.currentIndex + 1 >= count) {
+      show(Math.max(count - 1, 0));
+      showToast('You are at the end');
+    } else {
+      show(shown.currentIndex + 1);
+    }
+  };
+
+  const random = () => show(count > 0 ? newRandom().nextInt(count) : 0);
+
+  return (
+    <View style={styles.screen}>
+      <Card mode="elevated" style={[styles.card, { backgroundColor: shown.colour }]}>
+        {/* A long joke scrolls inside the card rather than spilling out of it. */}
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <TouchableRipple
+            borderless
+            style={styles.touch}
+            accessibilityRole="button"
+            accessibilityLabel={text}
+            accessibilityHint="Shows the joke in a new colour"
+            onPress={() => show(shown.currentIndex)}
+          >
+            <Text style={styles.joke}>{text}</Text>
+          </TouchableRipple>
+        </ScrollView>
+      </Card>
+      <View style={styles.controls}>
+        <IconButton
+          icon="chevron-left"
+          size={40}
+          accessibilityLabel="Previous"
+          onPress={previous}
+        />
+        <IconButton icon="shuffle-variant" size={40} accessibilityLabel="Random" onPress={random} />
+        <IconButton icon="chevron-right" size={40} accessibilityLabel="Next" onPress={next} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center', padding: 16, gap: 8 },
+  card: { flex: 1, borderRadius: 16, overflow: 'hidden' },
+  scroll: { flexGrow: 1 },
+  touch: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  joke: { fontSize: 20, textAlign: 'center' },
+  controls: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+});
