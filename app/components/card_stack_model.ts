@@ -1,0 +1,97 @@
+// The card stack's plain logic. The functions marked 'worklet' run on the UI thread during a
+// gesture, so they stay free of anything but arithmetic.
+
+export type SwipeDirection = 'left' | 'right' | 'up' | 'down';
+
+/** A release moves the card out only beyond this many logical pixels. */
+export const swipeDistance = 50;
+export const maxTiltDegrees = 30;
+export const animationMs = 200;
+export const behindScale = 0.9;
+export const behindOffsetY = 40;
+
+/** Where a released card goes: out in a direction, or back to rest (null). Horizontal first. */
+export function releaseDirection(dx: number, dy: number): SwipeDirection | null {
+  'worklet';
+  if (Math.abs(dx) > swipeDistance) return dx < 0 ? 'left' : 'right';
+  if (Math.abs(dy) > swipeDistance) return dy < 0 ? 'up' : 'down';
+  return null;
+}
+
+/** The top card's rotation: proportional to dx, the full tilt at one screen width across. */
+export function tiltDegrees(dx: number, width: number): number {
+  'worklet';
+  if (width <= 0) return 0;
+  const tilt = (dx / width) * maxTiltDegrees;
+  return Math.max(-maxTiltDegrees, Math.min(maxTiltDegrees, tilt));
+}
+
+/** The displacement a card leaves to (or comes back from): one screen width or height out. */
+export function exitOffset(
+  direction: SwipeDirection,
+  width: number,
+  height: number,
+): { x: number; y: number } {
+  'worklet';
+  switch (direction) {
+    case 'left':
+      return { x: -width, y: 0 };
+    case 'right':
+      return { x: width, y: 0 };
+    case 'up':
+      return { x: 0, y: -height };
+    case 'down':
+      return { x: 0, y: height };
+  }
+}
+
+/** How far the top card has gone on its way out, 0 at rest and 1 a full screen away. */
+export function leaveProgress(dx: number, dy: number, width: number, height: number): number {
+  'worklet';
+  const across = width > 0 ? Math.abs(dx) / width : 0;
+  const down = height > 0 ? Math.abs(dy) / height : 0;
+  return Math.min(1, Math.max(across, down));
+}
+
+/** The card behind, drawn closer to the front position as the top card leaves. */
+export function behindPose(progress: number): { scale: number; offsetY: number } {
+  'worklet';
+  return {
+    scale: behindScale + (1 - behindScale) * progress,
+    offsetY: behindOffsetY * (1 - progress),
+  };
+}
+
+/** A position brought into a deck of `count` cards, which may have shrunk since it was set. */
+export function normalisePosition(position: number, count: number): number {
+  if (count <= 0) return 0;
+  return ((position % count) + count) % count;
+}
+
+/** The position after a swipe: the last is followed by 0. */
+export function nextPosition(position: number, count: number): number {
+  return normalisePosition(position + 1, count);
+}
+
+/** The position an undo returns to: before 0 comes the last. */
+export function previousPosition(position: number, count: number): number {
+  return normalisePosition(position - 1, count);
+}
+
+/** The stack's undo history: every accepted swipe, with no limit. */
+export class SwipeHistory {
+  private readonly directions: SwipeDirection[] = [];
+
+  get size(): number {
+    return this.directions.length;
+  }
+
+  record(direction: SwipeDirection): void {
+    this.directions.push(direction);
+  }
+
+  /** The last swipe, taken off the history; null when there is none. */
+  takeLast(): SwipeDirection | null {
+    return this.directions.pop() ?? null;
+  }
+}
