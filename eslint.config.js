@@ -24,7 +24,11 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'react-hooks/exhaustive-deps': 'error',
+      // Reanimated's hooks take dependency lists too: a stale one keeps an old closure on the UI thread.
+      'react-hooks/exhaustive-deps': [
+        'error',
+        { additionalHooks: '(useAnimatedStyle|useDerivedValue|useAnimatedProps|useAnimatedReaction)' },
+      ],
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
