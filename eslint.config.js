@@ -27,7 +27,10 @@ module.exports = defineConfig([
       // Reanimated's hooks take dependency lists too: a stale one keeps an old closure on the UI thread.
       'react-hooks/exhaustive-deps': [
         'error',
-        { additionalHooks: '(useAnimatedStyle|useDerivedValue|useAnimatedProps|useAnimatedReaction)' },
+        {
+          additionalHooks:
+            '(useAnimatedStyle|useDerivedValue|useAnimatedProps|useAnimatedReaction)',
+        },
       ],
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
