@@ -1,7 +1,100 @@
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Card, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../navigation';
+import { getInstalledVersion } from '../platform/app_version';
+import { getAnnouncement, type Announcement } from './announcement_feed';
+
+type AnnouncementObject = { [member: string]: unknown };
+
+const isObject = (item: Announcement): item is AnnouncementObject =>
+  typeof item === 'object' && item !== null && !Array.isArray(item);
+
+/** A member as the card shows it: missing or null as "", other JSON as compact text. */
+function memberText(item: AnnouncementObject, name: string): string {
+  const value = item[name];
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+function AnnouncementCard({ item }: { item: AnnouncementObject }) {
+  return (
+    <Card style={styles.card}>
+      <Card.Content>
+        <Text style={styles.details}>{memberText(item, 'details')}</Text>
+        <Text style={styles.version}>{'Version: ' + memberText(item, 'version')}</Text>
+      </Card.Content>
+    </Card>
+  );
+}
 
 export function NewScreen(_props: ScreenProps<'New'>) {
-  return <View style={{ flex: 1 }} />;
+  const [installedVersion, setInstalledVersion] = useState('');
+  // Each screen build starts a fetch. Builds are counted here so that a list arriving (which only
+  // redraws the list area) starts none: opening the screen makes exactly two requests.
+  const [build, setBuild] = useState(0);
+  const [shown, setShown] = useState<{ build: number; items: Announcement[] } | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    // Zero delay: the version is asked for once the first build is on screen.
+    const timer = setTimeout(() => {
+      getInstalledVersion().then(
+        (version) => {
+          if (!mounted) return;
+          setInstalledVersion(version);
+          setBuild((count) => count + 1);
+        },
+        () => {
+          // No version: the line stays as it is and the screen is not built again.
+        },
+      );
+    }, 0);
+    return () => {
+      mounted = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  useEffect(() => {
+    let latest = true;
+    getAnnouncement().then((items) => {
+      if (latest) setShown({ build, items });
+    });
+    return () => {
+      latest = false;
+    };
+  }, [build]);
+
+  const items = shown?.build === build ? shown.items.filter(isObject) : null;
+  return (
+    <View style={styles.body}>
+      <Text style={styles.versionLine}>{'You are using version ' + installedVersion}</Text>
+      {items === null ? (
+        <View style={styles.pending}>
+          <ActivityIndicator accessibilityLabel="Loading announcements" />
+        </View>
+      ) : (
+        <FlatList
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={items}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={({ item }) => <AnnouncementCard item={item} />}
+        />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  versionLine: { textAlign: 'center', paddingVertical: 12, paddingHorizontal: 16 },
+  pending: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 12, paddingBottom: 12, gap: 12 },
+  card: { width: '100%' },
+  details: { fontSize: 16 },
+  version: { fontFamily: 'Bold', fontSize: 12, color: '#607D8B', marginTop: 4 },
+});
