@@ -1,27 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { decodeJokeRecords, type JokeRecord } from '../helpers/joke_record';
-import { deviceText, failDeviceWrite, resetDeviceStorage } from '../platform/preferences_testing';
-import { renderApp } from '../testing/render_app';
+import { decodeJokeRecords } from '../helpers/joke_record';
+import { deviceText, failDeviceWrite } from '../platform/preferences_testing';
+import {
+  favouriteRowLabels as rowLabels,
+  openFavourites,
+  storedText as stored,
+} from '../testing/favourites_testing';
 import { deleteQuestion } from './favourite_screen';
 
 const A = { joke: 'Why did the owl stay in? It was a hoot at home.', id: 1 };
 const B = { id: 2, joke: 'I told my plant a secret. Now it is rooted in gossip.' };
 const C = { joke: 'My spoon retired. It had stirred enough.', tags: ['kitchen'] };
-
-const rowHint = 'Long press to delete this favourite';
-const rowLabels = () =>
-  screen.queryAllByHintText(rowHint).map((row) => row.props.accessibilityLabel as string);
-
-/** Stores `text` as the favourites entry, opens the list from the home screen and waits for it. */
-async function openFavourites(text?: string) {
-  await resetDeviceStorage(text === undefined ? {} : { favourites: text });
-  await renderApp();
-  fireEvent.press(screen.getByLabelText('Favourites'));
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-}
-
-const stored = (...records: JokeRecord[]) => JSON.stringify(records);
 
 async function longPress(label: string) {
   fireEvent(screen.getAllByLabelText(label)[0]!, 'longPress');

@@ -65,7 +65,12 @@ export function ViewScreen({ navigation, route }: ScreenProps<'View'>) {
 
   return (
     <View style={styles.screen}>
-      <Card mode="elevated" style={[styles.card, { backgroundColor: shown.colour }]}>
+      <Card
+        mode="elevated"
+        testID="joke-card"
+        style={[styles.card, { backgroundColor: shown.colour }]}
+        contentStyle={styles.cardContent}
+      >
         {/* A long joke scrolls inside the card rather than spilling out of it. */}
         <ScrollView contentContainerStyle={styles.scroll}>
           <TouchableRipple
@@ -96,7 +101,8 @@ export function ViewScreen({ navigation, route }: ScreenProps<'View'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', padding: 16, gap: 8 },
-  card: { flex: 1, borderRadius: 16, overflow: 'hidden' },
+  card: { flex: 1, borderRadius: 16 },
+  cardContent: { flex: 1 },
   scroll: { flexGrow: 1 },
   touch: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   joke: { fontSize: 20, textAlign: 'center' },

@@ -1,0 +1,87 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import * as toast from '../components/toast';
+import { deviceText } from '../platform/preferences_testing';
+import { shareText } from '../platform/share_sheet';
+import { favouriteRowHint, openFavourites, storedText } from '../testing/favourites_testing';
+
+jest.mock('../platform/share_sheet', () => ({ shareText: jest.fn() }));
+
+const jokes = ['First stored.', 'Second stored.', 'Third stored.', 'Fourth stored.'];
+// Stored oldest first, so the list and the viewer see them newest first.
+const records = jokes.map((joke, id) => ({ id, joke }));
+const newestFirst = [...jokes].reverse();
+
+const cardHint = 'Shows the joke in a new colour';
+const shownJoke = () => screen.getByHintText(cardHint).props.accessibilityLabel as string;
+const cardColour = () =>
+  StyleSheet.flatten(screen.getByTestId('joke-card-container').props.style).backgroundColor;
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+
+async function openViewer(row: number, list = records) {
+  await openFavourites(storedText(...list));
+  fireEvent.press(screen.getAllByHintText(favouriteRowHint)[row]!);
+  await screen.findByHintText(cardHint);
+}
+
+let toasts: jest.SpyInstance;
+beforeEach(() => {
+  toasts = jest.spyOn(toast, 'showToast');
+  jest.mocked(shareText).mockClear();
+});
+afterEach(() => toasts.mockRestore());
+
+describe('ViewScreen', () => {
+  test('opens on the tapped row, titled with its joke; next shows the older one after it', async () => {
+    await openViewer(2);
+    expect(shownJoke()).toBe(newestFirst[2]);
+    expect(screen.getByRole('header', { name: newestFirst[2] })).toBeTruthy();
+    press('Next');
+    expect(shownJoke()).toBe(newestFirst[3]);
+    expect(screen.getByRole('header', { name: newestFirst[3] })).toBeTruthy();
+    press('Previous');
+    press('Previous');
+    expect(shownJoke()).toBe(newestFirst[1]);
+    expect(await deviceText('favourites')).toBe(storedText(...records));
+  });
+
+  test.each([
+    ['Previous', 0, 'You are at the beginning'],
+    ['Next', 3, 'You are at the end'],
+  ])('%s at position %i holds there and says so every time', async (control, row, message) => {
+    await openViewer(row);
+    press(control);
+    press(control);
+    expect(shownJoke()).toBe(newestFirst[row]);
+    expect(toasts.mock.calls).toEqual([[message], [message]]);
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  test('with one entry every control keeps that joke and draws a new colour', async () => {
+    await openViewer(0, records.slice(0, 1));
+    for (const control of ['Previous', 'Random', 'Next', jokes[0]!]) {
+      const before = cardColour();
+      press(control);
+      expect(shownJoke()).toBe(jokes[0]);
+      expect(cardColour()).not.toBe(before);
+    }
+    expect(toasts.mock.calls).toEqual([['You are at the beginning'], ['You are at the end']]);
+  });
+
+  test('random lands on an entry of the list', async () => {
+    await openViewer(1);
+    for (let i = 0; i < 10; i++) {
+      press('Random');
+      expect(newestFirst).toContain(shownJoke());
+    }
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
+  test('share hands over the joke shown', async () => {
+    await openViewer(1);
+    press('Next');
+    press('Share');
+    expect(shareText).toHaveBeenCalledWith(newestFirst[2]);
+  });
+});
