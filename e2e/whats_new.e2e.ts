@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openHome, test } from './fixtures';
+
+// The browser-test build points the feed here; nothing listens, every test answers it itself.
+const feedAddress = 'http://127.0.0.1:8766/announcements.json';
+
+const entries = [
+  { details: 'Entry A', version: '1.0.0' },
+  { details: 'Entry B' },
+  { details: 'Entry C — ça marche', version: '1.1.0' },
+];
+
+/** Answers the feed for this page alone and returns the methods of the requests it saw. */
+async function serveFeed(page: Page, status: number, body: unknown) {
+  const requests: string[] = [];
+  await page.route(feedAddress, async (route) => {
+    requests.push(route.request().method());
+    await route.fulfill({
+      status,
+      headers: {
+        'Content-Type': 'application/json; charset=utf-8',
+        // The feed is on another origin than the app.
+        'Access-Control-Allow-Origin': '*',
+      },
+      body: JSON.stringify(body),
+    });
+  });
+  return requests;
+}
+
+async function openWhatsNew(page: Page) {
+  await page.getByRole('button', { name: 'Show menu' }).tap();
+  await page.getByRole('menuitem', { name: "What's New" }).tap();
+  await expect(page.getByRole('heading', { name: "What's New?" })).toBeVisible();
+}
+
+const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Loading announcements' });
+
+test.describe("What's New", () => {
+  test('two GETs, the version line, and the entries last first', async ({ page }) => {
+    const requests = await serveFeed(page, 200, entries);
+    await openHome(page);
+    await openWhatsNew(page);
+
+    await expect(page.getByText('You are using version 1.0.0')).toBeVisible();
+    await expect.poll(() => requests.length).toBe(2);
+    await expect(spinner(page)).toHaveCount(0);
+    await expect(page.getByText(/^Entry /)).toHaveText([
+      'Entry C — ça marche',
+      'Entry B',
+      'Entry A',
+    ]);
+    expect(await page.getByText(/^Version:/).allTextContents()).toEqual([
+      'Version: 1.1.0',
+      'Version: ',
+      'Version: 1.0.0',
+    ]);
+    expect(requests).toEqual(['GET', 'GET']);
+    await page.screenshot({ path: 'test-results/whats-new.png' });
+  });
+
+  test('an error status leaves the area under the version line blank', async ({ page }) => {
+    const requests = await serveFeed(page, 500, entries);
+    await openHome(page);
+    await openWhatsNew(page);
+
+    await expect(page.getByText('You are using version 1.0.0')).toBeVisible();
+    await expect.poll(() => requests.length).toBe(2);
+    await expect(spinner(page)).toHaveCount(0);
+    await expect(page.getByText(/^(Entry |Version:)/)).toHaveCount(0);
+  });
+
+  test('leaving and opening again asks the feed twice more', async ({ page }) => {
+    const requests = await serveFeed(page, 200, entries);
+    await openHome(page);
+    await openWhatsNew(page);
+    await expect.poll(() => requests.length).toBe(2);
+
+    await page.getByRole('link', { name: /back/ }).tap();
+    await expect(page.getByRole('button', { name: 'Funny - 9985 Jokes' })).toBeVisible();
+    await openWhatsNew(page);
+    await expect.poll(() => requests.length).toBe(4);
+    await expect(page.getByText(/^Entry /)).toHaveCount(3);
+  });
+});
