@@ -2,6 +2,7 @@ import {
   SwipeHistory,
   behindPose,
   exitOffset,
+  exitTarget,
   leaveProgress,
   nextPosition,
   normalisePosition,
@@ -52,6 +53,13 @@ test.each([
   ['down', { x: 0, y: 844 }],
 ] as const)('a card leaving %s goes one screen out', (direction, offset) => {
   expect(exitOffset(direction, 390, 844)).toEqual(offset);
+});
+
+test.each([
+  ['right', 60, 25, { x: 390, y: 25 }],
+  ['up', -20, -70, { x: -20, y: -844 }],
+] as const)('a card released %s leaves on its own line', (direction, dx, dy, target) => {
+  expect(exitTarget(direction, dx, dy, 390, 844)).toEqual(target);
 });
 
 test('the card behind reaches the front exactly when the top card is a screen away', () => {

@@ -45,6 +45,19 @@ export function exitOffset(
   }
 }
 
+/** Where a released card is sent: one screen out in its direction, the other axis kept. */
+export function exitTarget(
+  direction: SwipeDirection,
+  dx: number,
+  dy: number,
+  width: number,
+  height: number,
+): { x: number; y: number } {
+  'worklet';
+  const out = exitOffset(direction, width, height);
+  return direction === 'left' || direction === 'right' ? { x: out.x, y: dy } : { x: dx, y: out.y };
+}
+
 /** How far the top card has gone on its way out, 0 at rest and 1 a full screen away. */
 export function leaveProgress(dx: number, dy: number, width: number, height: number): number {
   'worklet';

@@ -1,0 +1,318 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import {
+  SwipeHistory,
+  animationMs,
+  behindPose,
+  exitOffset,
+  exitTarget,
+  leaveProgress,
+  nextPosition,
+  normalisePosition,
+  previousPosition,
+  releaseDirection,
+  tiltDegrees,
+  type SwipeDirection,
+} from './card_stack_model';
+
+export type { SwipeDirection } from './card_stack_model';
+
+/** The handle through which a screen reaches its card stack: undo of the last swipe. */
+export class CardController {
+  private target: (() => void) | null = null;
+
+  /** Brings the last swiped card back on top; nothing when there is no swipe to take back. */
+  undo(): void {
+    this.target?.();
+  }
+
+  /** Called by the stack while it is shown; returns the disconnect. */
+  connect(target: () => void): () => void {
+    this.target = target;
+    return () => {
+      if (this.target === target) this.target = null;
+    };
+  }
+}
+
+export type CardStackProps = {
+  cardCount: number;
+  renderCard: (index: number) => ReactNode;
+  /** Called once a swipe's animation has ended; true accepts it and moves the stack on. */
+  onSwiped: (previous: number, next: number, direction: SwipeDirection) => boolean;
+  cardController: CardController;
+};
+
+const timing = { duration: animationMs };
+const none = -1;
+
+type Motion = {
+  dx: SharedValue<number>;
+  dy: SharedValue<number>;
+  /** The generation whose top card the displacement belongs to; none at rest. */
+  moving: SharedValue<number>;
+  width: number;
+  height: number;
+};
+
+type Latest = {
+  top: number;
+  cardCount: number;
+  onSwiped: CardStackProps['onSwiped'];
+  generation: number;
+  /** This render's undo, which sees this render's size and positions. */
+  undo: () => void;
+};
+
+// What the stack's JS side keeps between renders and reads from callbacks that outlive one.
+class StackLedger {
+  latest: Latest;
+  mounted = true;
+  private pendingUndos = 0;
+  private afterCommit: (() => void) | null = null;
+
+  constructor(latest: Latest) {
+    this.latest = latest;
+  }
+
+  update(latest: Latest): void {
+    this.latest = latest;
+  }
+
+  setMounted(mounted: boolean): void {
+    this.mounted = mounted;
+  }
+
+  queueUndo(): void {
+    this.pendingUndos += 1;
+  }
+
+  runQueuedUndo(): void {
+    if (this.pendingUndos === 0) return;
+    this.pendingUndos -= 1;
+    this.latest.undo();
+  }
+
+  /** A task for the moment React has drawn the next pair. */
+  whenCommitted(task: () => void): void {
+    this.afterCommit = task;
+  }
+
+  runCommitted(): void {
+    const task = this.afterCommit;
+    this.afterCommit = null;
+    task?.();
+  }
+}
+
+/**
+ * A stack of cards swiped away in four directions, looping, with an unbounded undo. Only the
+ * card on top and the one behind it are mounted, whatever the count.
+ */
+export function CardStack({ cardCount, renderCard, onSwiped, cardController }: CardStackProps) {
+  const { width, height } = useWindowDimensions();
+  // Every change of the cards on top starts a new generation, so a card's displacement stays
+  // with the card it belongs to until React has drawn the next pair.
+  const [shown, setShown] = useState({ position: 0, generation: 0 });
+  const [history] = useState(() => new SwipeHistory());
+  const top = normalisePosition(shown.position, cardCount);
+  const generation = shown.generation;
+  const [ledger] = useState(
+    () => new StackLedger({ top, cardCount, onSwiped, generation, undo: () => undefined }),
+  );
+  const dx = useSharedValue(0);
+  const dy = useSharedValue(0);
+  const moving = useSharedValue(none);
+  const busy = useSharedValue(false);
+  const tracking = useSharedValue(false);
+
+  useEffect(() => {
+    ledger.setMounted(true);
+    return () => ledger.setMounted(false);
+  }, [ledger]);
+
+  const settle = useCallback(() => {
+    if (!ledger.mounted) return;
+    moving.set(none);
+    dx.set(0);
+    dy.set(0);
+    busy.set(false);
+    ledger.runQueuedUndo();
+  }, [busy, dx, dy, ledger, moving]);
+
+  const springBack = useCallback(() => {
+    'worklet';
+    dx.set(withTiming(0, timing));
+    dy.set(withTiming(0, timing, () => scheduleOnRN(settle)));
+  }, [dx, dy, settle]);
+
+  // Runs once the leaving card is a screen away: ask the screen, then show the next pair.
+  const finishSwipe = useCallback(
+    (direction: SwipeDirection, swipedGeneration: number) => {
+      const now = ledger.latest;
+      if (!ledger.mounted || swipedGeneration !== now.generation || now.cardCount === 0) {
+        settle();
+        return;
+      }
+      const next = nextPosition(now.top, now.cardCount);
+      if (!now.onSwiped(now.top, next, direction)) {
+        springBack();
+        return;
+      }
+      history.record(direction);
+      ledger.whenCommitted(settle);
+      setShown({ position: next, generation: swipedGeneration + 1 });
+    },
+    [history, ledger, settle, springBack],
+  );
+
+  const undo = () => {
+    // An undo asked for while a card moves waits for it to settle.
+    if (busy.get()) {
+      ledger.queueUndo();
+      return;
+    }
+    if (cardCount === 0) return;
+    const direction = history.takeLast();
+    if (direction === null) return;
+    const next = generation + 1;
+    const from = exitOffset(direction, width, height);
+    busy.set(true);
+    // Placed out before React draws it, so the card never shows at rest first.
+    moving.set(next);
+    dx.set(from.x);
+    dy.set(from.y);
+    ledger.whenCommitted(() => {
+      dx.set(withTiming(0, timing));
+      dy.set(withTiming(0, timing, () => scheduleOnRN(settle)));
+    });
+    setShown({ position: previousPosition(top, cardCount), generation: next });
+  };
+
+  useLayoutEffect(() => {
+    ledger.update({ top, cardCount, onSwiped, generation, undo });
+  });
+  useLayoutEffect(() => ledger.runCommitted(), [ledger, shown]);
+  useEffect(() => cardController.connect(() => ledger.latest.undo()), [cardController, ledger]);
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .onStart(() => {
+          const free = !busy.get();
+          tracking.set(free);
+          if (!free) return;
+          moving.set(generation);
+          dx.set(0);
+          dy.set(0);
+        })
+        .onUpdate((event) => {
+          if (!tracking.get()) return;
+          dx.set(event.translationX);
+          dy.set(event.translationY);
+        })
+        .onEnd((event) => {
+          if (!tracking.get()) return;
+          tracking.set(false);
+          busy.set(true);
+          const direction = releaseDirection(event.translationX, event.translationY);
+          if (direction === null) {
+            springBack();
+            return;
+          }
+          const target = exitTarget(direction, dx.get(), dy.get(), width, height);
+          dx.set(withTiming(target.x, timing));
+          dy.set(
+            withTiming(target.y, timing, () => scheduleOnRN(finishSwipe, direction, generation)),
+          );
+        })
+        .withTestId('card-stack-pan'),
+    [busy, dx, dy, finishSwipe, generation, height, moving, springBack, tracking, width],
+  );
+
+  if (cardCount <= 0) return <View style={styles.stack} />;
+
+  const behind = nextPosition(top, cardCount);
+  const motion: Motion = { dx, dy, moving, width, height };
+  return (
+    <GestureDetector gesture={pan}>
+      <View style={styles.stack} collapsable={false}>
+        {/* Keyed by position, so the card behind stays mounted as it comes to the front; a
+            deck of one shows its card twice under two keys. */}
+        <StackCard
+          key={behind === top ? `again-${behind}` : `card-${behind}`}
+          pose="behind"
+          generation={generation}
+          motion={motion}
+        >
+          {renderCard(behind)}
+        </StackCard>
+        <StackCard key={`card-${top}`} pose="top" generation={generation} motion={motion}>
+          {renderCard(top)}
+        </StackCard>
+      </View>
+    </GestureDetector>
+  );
+}
+
+type StackCardProps = {
+  pose: 'top' | 'behind';
+  generation: number;
+  motion: Motion;
+  children: ReactNode;
+};
+
+function StackCard({ pose, generation, motion, children }: StackCardProps) {
+  const { dx, dy, moving, width, height } = motion;
+  const animated = useAnimatedStyle(() => {
+    const active = moving.get() === generation;
+    const progress = active ? leaveProgress(dx.get(), dy.get(), width, height) : 0;
+    if (pose === 'behind') {
+      const { scale, offsetY } = behindPose(progress);
+      return {
+        opacity: 1,
+        transform: [{ translateX: 0 }, { translateY: offsetY }, { rotate: '0deg' }, { scale }],
+      };
+    }
+    const x = active ? dx.get() : 0;
+    const y = active ? dy.get() : 0;
+    return {
+      // Fades over the last stretch out, so a tilted corner never lingers at the edge.
+      opacity: Math.min(1, (1 - progress) / 0.4),
+      transform: [
+        { translateX: x },
+        { translateY: y },
+        { rotate: `${tiltDegrees(x, width)}deg` },
+        { scale: 1 },
+      ],
+    };
+  }, [dx, dy, generation, height, moving, pose, width]);
+
+  return (
+    <Animated.View
+      style={[styles.slot, pose === 'top' ? styles.top : styles.behind, animated]}
+      pointerEvents={pose === 'top' ? 'auto' : 'none'}
+      importantForAccessibility={pose === 'top' ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={pose !== 'top'}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, overflow: 'hidden' },
+  // Room below for the card behind, which sits 40 lower at 0.9 of the size.
+  slot: { position: 'absolute', top: 16, left: 16, right: 16, bottom: 48 },
+  top: { zIndex: 2 },
+  behind: { zIndex: 1 },
+});
