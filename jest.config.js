@@ -6,6 +6,8 @@ module.exports = {
       preset: 'jest-expo',
       setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
       resolver: 'react-native-worklets/jest/resolver.js',
+      // The catalogues are package assets, not modules: under Jest their require gives an id.
+      moduleNameMapper: { '/assets/json/[^/]+\\.json$': '<rootDir>/jest/catalogue_asset.js' },
       testMatch: ['<rootDir>/{app,tools,bench}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
     },
