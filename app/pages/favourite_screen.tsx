@@ -68,6 +68,7 @@ const FavouriteRow = memo(function FavouriteRow({
     <Card mode="elevated" style={[styles.card, { backgroundColor: colour }]}>
       <TouchableRipple
         borderless
+        testID="favourite-row"
         style={styles.ripple}
         accessibilityRole="button"
         accessibilityLabel={text}

@@ -81,7 +81,9 @@ export function ViewScreen({ navigation, route }: ScreenProps<'View'>) {
             accessibilityHint="Shows the joke in a new colour"
             onPress={() => show(shown.currentIndex)}
           >
-            <Text style={styles.joke}>{text}</Text>
+            <Text testID="viewer-joke" style={styles.joke}>
+              {text}
+            </Text>
           </TouchableRipple>
         </ScrollView>
       </Card>
@@ -104,7 +106,13 @@ const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 16 },
   cardContent: { flex: 1 },
   scroll: { flexGrow: 1 },
-  touch: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  touch: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+    borderRadius: 16,
+  },
   joke: { fontSize: 20, textAlign: 'center' },
   controls: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
 });

@@ -1,0 +1,174 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, openHome, paintedColour, test } from './fixtures';
+
+const A = { joke: 'A: the ladder quit. It could not take another step.', id: 'a' };
+const B = { id: 'b', joke: 'B: my umbrella stood me up. It said it was under the weather.' };
+const C = { joke: 'C: the broom got promoted for sweeping changes.', id: 'c' };
+const D = { joke: 'D: the kettle is a drama queen; it always boils over.', id: 'd' };
+
+/**
+ * Seeds the stored favourites before the app first loads. The seed is written once per tab, so a
+ * reload shows what the app itself stored.
+ */
+async function seedFavourites(page: Page, text: string) {
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem('seeded') !== null) return;
+    sessionStorage.setItem('seeded', 'yes');
+    localStorage.setItem('favourites', seed);
+  }, text);
+}
+
+const rows = (page: Page) => page.getByTestId('favourite-row');
+
+async function rowJokes(page: Page): Promise<string[]> {
+  return rows(page).evaluateAll((found) =>
+    found.map((row) => row.getAttribute('aria-label') ?? ''),
+  );
+}
+
+async function openFavourites(page: Page) {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Favourites' }).tap();
+  await expect(page.getByRole('heading', { name: 'Favourites' })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+}
+
+async function storedText(page: Page) {
+  return page.evaluate(() => localStorage.getItem('favourites'));
+}
+
+/** Holds a finger on the control long enough to count as a long press. */
+async function longPress(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  await expect(page.getByText('Delete?')).toBeVisible();
+}
+
+const row = (page: Page, joke: string) => page.getByRole('button', { name: joke, exact: true });
+
+test.describe('favourites list', () => {
+  test('lists newest first; "Yes" deletes the pressed row for good', async ({ page }) => {
+    await seedFavourites(page, JSON.stringify([A, B, C]));
+    await openFavourites(page);
+    await expect.poll(() => rowJokes(page)).toEqual([C.joke, B.joke, A.joke]);
+    await page.screenshot({ path: test.info().outputPath('list.png') });
+
+    await longPress(page, row(page, B.joke));
+    await expect(page.getByText(`the book “${B.joke}”?`)).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('dialog.png') });
+    await page.getByRole('button', { name: 'Yes', exact: true }).tap();
+    await expect(page.getByText('Delete?')).toHaveCount(0);
+    await expect.poll(() => rowJokes(page)).toEqual([C.joke, A.joke]);
+    expect(JSON.parse((await storedText(page))!)).toEqual([A, C]);
+
+    await page.reload();
+    await openFavourites(page);
+    await expect.poll(() => rowJokes(page)).toEqual([C.joke, A.joke]);
+  });
+
+  const closers: [string, (page: Page) => Promise<void>][] = [
+    ['"No"', (page) => page.getByRole('button', { name: 'No', exact: true }).tap()],
+    ['a tap outside', (page) => page.touchscreen.tap(30, 800)],
+  ];
+  for (const [name, close] of closers) {
+    test(`${name} closes the dialog and deletes nothing`, async ({ page }) => {
+      const text = JSON.stringify([A, B, C]);
+      await seedFavourites(page, text);
+      await openFavourites(page);
+      await longPress(page, row(page, B.joke));
+      await close(page);
+      await expect(page.getByText('Delete?')).toHaveCount(0);
+      expect(await rowJokes(page)).toEqual([C.joke, B.joke, A.joke]);
+      expect(await storedText(page)).toBe(text);
+    });
+  }
+
+  test('deleting the only favourite leaves "[]" and an empty list', async ({ page }) => {
+    await seedFavourites(page, JSON.stringify([A]));
+    await openFavourites(page);
+    await longPress(page, row(page, A.joke));
+    await page.getByRole('button', { name: 'Yes', exact: true }).tap();
+    await expect.poll(() => storedText(page)).toBe('[]');
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await expect(page.getByText(/Error/)).toHaveCount(0);
+  });
+
+  test('corrupt stored text shows "Error: " and its description', async ({ page }) => {
+    const corrupt = '[{"joke": "half';
+    await seedFavourites(page, corrupt);
+    await openFavourites(page);
+    // The description is the decoder's, which quotes the browser's own parse error.
+    const parseError = await page.evaluate((text) => {
+      try {
+        JSON.parse(text);
+        return '';
+      } catch (error) {
+        return (error as Error).message;
+      }
+    }, corrupt);
+    expect(parseError).not.toBe('');
+    const message = page.getByText(/^Error: /);
+    await expect(message).toBeVisible();
+    expect(await message.textContent()).toContain(parseError);
+    await expect(rows(page)).toHaveCount(0);
+  });
+});
+
+test.describe('favourite viewer', () => {
+  const shown = (page: Page) => page.getByTestId('viewer-joke');
+
+  test('opens on the third row and steps to the fourth; back lists them all again', async ({
+    page,
+  }) => {
+    await seedFavourites(page, JSON.stringify([A, B, C, D]));
+    await openFavourites(page);
+    await row(page, B.joke).tap();
+    await expect(shown(page)).toHaveText(B.joke);
+    await expect(page.getByRole('heading', { name: B.joke })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('viewer.png') });
+    await page.getByRole('button', { name: 'Next' }).tap();
+    await expect(shown(page)).toHaveText(A.joke);
+    await expect(page.getByRole('heading', { name: A.joke })).toBeVisible();
+
+    await page.getByRole('link', { name: 'Favourites, back' }).tap();
+    await expect.poll(() => rowJokes(page)).toEqual([D.joke, C.joke, B.joke, A.joke]);
+    expect(JSON.parse((await storedText(page))!)).toEqual([A, B, C, D]);
+  });
+
+  const ends = [
+    { control: 'Previous', start: D.joke, message: 'You are at the beginning' },
+    { control: 'Next', start: A.joke, message: 'You are at the end' },
+  ];
+  for (const { control, start, message } of ends) {
+    test(`${control} at the end of the list shows "${message}" every time`, async ({ page }) => {
+      await seedFavourites(page, JSON.stringify([A, B, C, D]));
+      await openFavourites(page);
+      await row(page, start).tap();
+      for (let time = 0; time < 2; time++) {
+        await page.getByRole('button', { name: control }).tap();
+        await expect(page.getByRole('alert')).toHaveText(message);
+        await expect(shown(page)).toHaveText(start);
+        // Let it go before the next press, so the second toast is a toast of its own.
+        await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 5000 });
+      }
+    });
+  }
+
+  test('with one entry every control keeps that joke in a new colour', async ({ page }) => {
+    await seedFavourites(page, JSON.stringify([C]));
+    await openFavourites(page);
+    await row(page, C.joke).tap();
+    const card = page.getByTestId('joke-card-container');
+    for (const control of ['Previous', 'Random', 'Next', C.joke]) {
+      const before = await paintedColour(card);
+      await page.getByRole('button', { name: control, exact: true }).tap();
+      await expect.poll(() => paintedColour(card)).not.toBe(before);
+      await expect(shown(page)).toHaveText(C.joke);
+    }
+  });
+});
