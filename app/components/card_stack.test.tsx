@@ -7,12 +7,13 @@ import { CardController, CardStack, type CardStackProps } from './card_stack';
 
 type Handler = CardStackProps['onSwiped'];
 
-function renderStack(cardCount: number, onSwiped: Handler = () => true, label = 'card') {
+function renderStack(cardCount: number, onSwiped: Handler = () => true) {
   const controller = new CardController();
-  const renderCard = jest.fn((index: number) => <Text>{`${label} ${index}`}</Text>);
-  const props = { cardCount, renderCard, onSwiped, cardController: controller };
+  const renderCard = jest.fn((index: number) => <Text>{`card ${index}`}</Text>);
+  const onUndone = jest.fn();
+  const props = { cardCount, renderCard, onSwiped, onUndone, cardController: controller };
   const view = render(<CardStack {...props} />);
-  return { controller, renderCard, props, view };
+  return { controller, renderCard, onUndone, props, view };
 }
 
 // The top card is the one a screen reader sees; the card behind is hidden from it.
@@ -95,9 +96,10 @@ describe('CardStack', () => {
 
   test('undo walks the history back, without a swipe report, then does nothing', async () => {
     const onSwiped = jest.fn(() => true);
-    const { controller } = renderStack(4, onSwiped);
+    const { controller, onUndone } = renderStack(4, onSwiped);
     await undo(controller);
     expect(topCard()).toBe('card 0');
+    expect(onUndone).not.toHaveBeenCalled();
     await drag(60, 0);
     await drag(0, 60);
     expect(topCard()).toBe('card 2');
@@ -107,6 +109,7 @@ describe('CardStack', () => {
     await undo(controller);
     expect(topCard()).toBe('card 0');
     expect(onSwiped).toHaveBeenCalledTimes(2);
+    expect(onUndone.mock.calls).toEqual([[1], [0]]);
   });
 
   test('an undo asked for while the card is still leaving waits for it', async () => {

@@ -49,6 +49,8 @@ export type CardStackProps = {
   renderCard: (index: number) => ReactNode;
   /** Called once a swipe's animation has ended; true accepts it and moves the stack on. */
   onSwiped: (previous: number, next: number, direction: SwipeDirection) => boolean;
+  /** Told the position that an undo brought back on top; an undo is no swipe report. */
+  onUndone?: (position: number) => void;
   cardController: CardController;
 };
 
@@ -68,6 +70,7 @@ type Latest = {
   top: number;
   cardCount: number;
   onSwiped: CardStackProps['onSwiped'];
+  onUndone: CardStackProps['onUndone'];
   generation: number;
   /** This render's undo, which sees this render's size and positions. */
   undo: () => void;
@@ -118,7 +121,13 @@ class StackLedger {
  * A stack of cards swiped away in four directions, looping, with an unbounded undo. Only the
  * card on top and the one behind it are mounted, whatever the count.
  */
-export function CardStack({ cardCount, renderCard, onSwiped, cardController }: CardStackProps) {
+export function CardStack({
+  cardCount,
+  renderCard,
+  onSwiped,
+  onUndone,
+  cardController,
+}: CardStackProps) {
   const { width, height } = useWindowDimensions();
   // Every change of the cards on top starts a new generation, so a card's displacement stays
   // with the card it belongs to until React has drawn the next pair.
@@ -127,7 +136,8 @@ export function CardStack({ cardCount, renderCard, onSwiped, cardController }: C
   const top = normalisePosition(shown.position, cardCount);
   const generation = shown.generation;
   const [ledger] = useState(
-    () => new StackLedger({ top, cardCount, onSwiped, generation, undo: () => undefined }),
+    () =>
+      new StackLedger({ top, cardCount, onSwiped, onUndone, generation, undo: () => undefined }),
   );
   const dx = useSharedValue(0);
   const dy = useSharedValue(0);
@@ -195,11 +205,13 @@ export function CardStack({ cardCount, renderCard, onSwiped, cardController }: C
       dx.set(withTiming(0, timing));
       dy.set(withTiming(0, timing, () => scheduleOnRN(settle)));
     });
-    setShown({ position: previousPosition(top, cardCount), generation: next });
+    const position = previousPosition(top, cardCount);
+    setShown({ position, generation: next });
+    onUndone?.(position);
   };
 
   useLayoutEffect(() => {
-    ledger.update({ top, cardCount, onSwiped, generation, undo });
+    ledger.update({ top, cardCount, onSwiped, onUndone, generation, undo });
   });
   useLayoutEffect(() => ledger.runCommitted(), [ledger, shown]);
   useEffect(() => cardController.connect(() => ledger.latest.undo()), [cardController, ledger]);
