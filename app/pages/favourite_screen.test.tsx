@@ -47,7 +47,7 @@ describe('FavouriteScreen', () => {
     }
     expect(description).not.toBe('');
     await openFavourites(text);
-    expect(screen.getByText(`Error: ${description}`)).toBeTruthy();
+    expect(screen.getByText(`Error: ${description}`)).toHaveStyle({ textAlign: 'center' });
     expect(rowLabels()).toEqual([]);
   });
 

@@ -18,5 +18,7 @@ export async function openFavourites(text?: string) {
   await resetDeviceStorage(text === undefined ? {} : { favourites: text });
   await renderApp();
   fireEvent.press(screen.getByLabelText('Favourites'));
+  // Every build shows the animation until its load is done.
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
 }
