@@ -1,0 +1,84 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { jokeText, type JokeRecord } from '../helpers/joke_record';
+import { colorToCss } from '../helpers/random_color';
+
+/** One dealt card: its record (the very object in the deck's list) and its ARGB colour. */
+export interface JokeCard {
+  readonly record: JokeRecord;
+  readonly color: number;
+}
+
+/** What the deck shows before its first load. */
+export const placeholderCard = 'placeholder';
+
+export type DeckCard = JokeCard | typeof placeholderCard;
+
+type CardFaceProps = JokeCard & { onOpen: (record: JokeRecord) => void };
+
+/** A joke card: fills its slot, the text from the top, cut off at the card's lower edge. */
+export function CardFace({ record, color, onOpen }: CardFaceProps) {
+  const text = jokeText(record);
+  return (
+    <View style={[styles.card, { backgroundColor: colorToCss(color) }]}>
+      <Pressable
+        style={styles.textArea}
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        accessibilityHint="Opens the whole joke"
+        onPress={() => onOpen(record)}
+      >
+        <Text style={styles.joke}>{text}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function PlaceholderCard() {
+  return (
+    <View style={[styles.card, styles.placeholder]}>
+      <Text style={styles.placeholderText}>+90K Quipnest</Text>
+    </View>
+  );
+}
+
+/** The face of one element of a deck's cards. */
+export function DeckCardFace({
+  card,
+  onOpen,
+}: {
+  card: DeckCard;
+  onOpen: (record: JokeRecord) => void;
+}) {
+  if (card === placeholderCard) return <PlaceholderCard />;
+  return <CardFace record={card.record} color={card.color} onOpen={onOpen} />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    alignSelf: 'stretch',
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  textArea: {
+    flex: 1,
+    padding: 20,
+  },
+  joke: {
+    fontSize: 20,
+    lineHeight: 28,
+    textAlign: 'center',
+  },
+  placeholder: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  placeholderText: {
+    fontFamily: 'Bold',
+    fontSize: 28,
+    color: '#FFB74D',
+    textAlign: 'center',
+  },
+});

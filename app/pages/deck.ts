@@ -1,0 +1,64 @@
+import { placeholderCard, type DeckCard, type JokeCard } from '../components/card_face';
+import { decodeJokeRecords, type JokeRecord } from '../helpers/joke_record';
+import { newRandom, shuffleInPlace, type Random } from '../helpers/random';
+import { getRandomColor } from '../helpers/random_color';
+import { readAssetText } from '../platform/asset_reader';
+
+/** What a deck screen deals: element i of `cards` shows element i of `jokeList`. */
+export interface Deck {
+  readonly jokeList: JokeRecord[];
+  readonly cards: DeckCard[];
+}
+
+/** The deck before its first load: one placeholder card and no records. */
+export const placeholderDeck: Deck = { jokeList: [], cards: [placeholderCard] };
+
+/** Where the catalogue of a category stem lies in the app package. */
+export function cataloguePath(fileName: string): string {
+  return 'assets/json/' + fileName + '.json';
+}
+
+/**
+ * Decodes a catalogue, shuffles it and gives every record its card, all in one go.
+ * The shuffle and the colours draw from separate generators; colours in deck order.
+ * Throws when the text is not a JSON array of objects.
+ */
+export function buildDeck(
+  text: string,
+  shuffleRandom: Random = newRandom(),
+  colorRandom: Random = newRandom(),
+): Deck {
+  const jokeList = decodeJokeRecords(text);
+  shuffleInPlace(jokeList, shuffleRandom);
+  return { jokeList, cards: dealCards(jokeList, colorRandom) };
+}
+
+function dealCards(jokeList: readonly JokeRecord[], colorRandom: Random): JokeCard[] {
+  const cards = new Array<JokeCard>(jokeList.length);
+  for (let i = 0; i < jokeList.length; i++) {
+    cards[i] = { record: jokeList[i]!, color: getRandomColor(colorRandom) };
+  }
+  return cards;
+}
+
+/**
+ * Reads and builds the Deck of a category; undefined when the file is unreadable, not JSON or
+ * not an array, or when `stillWanted` says the result would be dropped anyway.
+ */
+export async function loadDeck(
+  fileName: string,
+  stillWanted: () => boolean = () => true,
+): Promise<Deck | undefined> {
+  let text: string;
+  try {
+    text = await readAssetText(cataloguePath(fileName));
+  } catch {
+    return undefined;
+  }
+  if (!stillWanted()) return undefined;
+  try {
+    return buildDeck(text);
+  } catch {
+    return undefined;
+  }
+}

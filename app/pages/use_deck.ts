@@ -1,0 +1,47 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { showToast } from '../components/toast';
+
+import { loadDeck, placeholderDeck, type Deck } from './deck';
+
+/**
+ * The Deck of one deck screen and `jokes`, its (re)load; the first load starts on mount.
+ * Loads are not serialised: each one that completes replaces the Deck, so the last one wins.
+ * A failed load leaves the Deck as it was; a load that ends after unmount changes nothing.
+ */
+export function useDeck(fileName: string): Deck & { jokes: () => Promise<void> } {
+  const [deck, setDeck] = useState<Deck>(placeholderDeck);
+  const mounted = useRef(false);
+
+  const jokes = useCallback(() => {
+    showToast('Loading Jokes...');
+    const isMounted = () => mounted.current;
+    return loadDeck(fileName, isMounted).then((next) => {
+      if (next && isMounted()) setDeck(next);
+    });
+  }, [fileName]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void jokes();
+    return () => {
+      mounted.current = false;
+    };
+  }, [jokes]);
+
+  return { ...deck, jokes };
+}
+
+/** The channel through which the Undo control reaches the card stack. */
+export interface CardController {
+  undo(): void;
+}
+
+/** The whole state of a deck screen: its Deck and `jokes`, and its position on the stack. */
+export function useJokeScreenState(fileName: string) {
+  const deck = useDeck(fileName);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [isFavourite, setIsFavourite] = useState(false);
+  const cardController = useRef<CardController | null>(null);
+  return { ...deck, currentIndex, setCurrentIndex, isFavourite, setIsFavourite, cardController };
+}
