@@ -91,7 +91,8 @@ const FavouriteRow = memo(function FavouriteRow({
   );
 });
 
-type Asked = { favouriteList: JokeRecord[]; position: number };
+// The question stays with the dialog while it fades out, so its text does not vanish first.
+type Asked = { favouriteList: JokeRecord[]; position: number; question: string; open: boolean };
 
 export function FavouriteScreen({ navigation }: ScreenProps<'Favourite'>) {
   // A rebuild is a new generation: it shows the animation and reads the store again.
@@ -153,14 +154,17 @@ export function FavouriteScreen({ navigation }: ScreenProps<'Favourite'>) {
   const askDelete = useCallback(
     (position: number) => {
       if (!favouriteList || position >= favouriteList.length) return;
-      setAsked({ favouriteList, position });
+      const question = deleteQuestion(favouriteList[position]!);
+      setAsked({ favouriteList, position, question, open: true });
     },
     [favouriteList],
   );
 
+  const closeDialog = () => setAsked((shown) => shown && { ...shown, open: false });
+
   const confirmDelete = () => {
-    if (!asked) return;
-    setAsked(null);
+    if (!asked?.open) return;
+    closeDialog();
     setDeleting(true);
     deleteFavourite(asked.favouriteList, asked.position)
       .catch(() => {
@@ -204,17 +208,13 @@ export function FavouriteScreen({ navigation }: ScreenProps<'Favourite'>) {
     <View style={[styles.screen, deleting && styles.frozen]}>
       {content}
       <Portal>
-        <Dialog visible={asked !== null} onDismiss={() => setAsked(null)}>
+        <Dialog visible={asked?.open ?? false} onDismiss={closeDialog}>
           <Dialog.Title style={styles.bold}>Delete?</Dialog.Title>
           <Dialog.Content>
-            <Text variant="bodyMedium">
-              {asked?.favouriteList[asked.position]
-                ? deleteQuestion(asked.favouriteList[asked.position]!)
-                : ''}
-            </Text>
+            <Text variant="bodyMedium">{asked?.question}</Text>
           </Dialog.Content>
           <Dialog.Actions style={styles.actions}>
-            <Button accessibilityLabel="No" labelStyle={styles.bold} onPress={() => setAsked(null)}>
+            <Button accessibilityLabel="No" labelStyle={styles.bold} onPress={closeDialog}>
               No
             </Button>
             <Button accessibilityLabel="Yes" labelStyle={styles.bold} onPress={confirmDelete}>
