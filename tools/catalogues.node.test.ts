@@ -1,0 +1,61 @@
+// The catalogues that ship in the app: well formed, and enough of them to exercise the deck.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { decodeJokeRecords, type JokeRecord } from '../app/helpers/joke_record';
+import { catalogueStems, decodeUtf8, encodeCatalogue } from './catalogue';
+
+const folder = join(__dirname, '..', 'assets', 'json');
+
+const catalogues = catalogueStems.map((stem) => {
+  const text = decodeUtf8(readFileSync(join(folder, `${stem}.json`)));
+  return { stem, text, records: decodeJokeRecords(text) };
+});
+
+const jokesOf = (records: JokeRecord[]) => records.map((record) => record.joke);
+const allJokes = catalogues.flatMap(({ records }) => jokesOf(records) as string[]);
+
+test('the folder holds exactly one catalogue per category', () => {
+  expect(readdirSync(folder).sort()).toEqual(catalogueStems.map((stem) => `${stem}.json`).sort());
+});
+
+describe.each(catalogues)('$stem', ({ stem, text, records }) => {
+  test('is what the import tool writes: ids 1 to n, a non-empty trimmed joke each', () => {
+    const jokes = jokesOf(records);
+    const untidy = jokes.filter((joke) => typeof joke !== 'string' || joke.trim() !== joke);
+    expect(untidy).toEqual([]);
+    expect(jokes).not.toContain('');
+    expect(encodeCatalogue(jokes as string[])).toBe(text);
+  });
+
+  test('holds at least 60 jokes, some beyond ASCII', () => {
+    expect(records.length).toBeGreaterThanOrEqual(60);
+    expect(jokesOf(records).some((joke) => /[^\x20-\x7e]/.test(joke as string))).toBe(true);
+    if (stem === 'funnytweeter' || stem === 'funtweets') {
+      const tooLong = jokesOf(records).filter((joke) => [...(joke as string)].length >= 280);
+      expect(tooLong).toEqual([]);
+    }
+  });
+});
+
+test('no joke appears twice, across all catalogues', () => {
+  // Case, punctuation, accents and spacing do not make a joke a different one.
+  const key = (joke: string) =>
+    joke
+      .normalize('NFKD')
+      .toLowerCase()
+      .replace(/[^\p{L}\p{N}]+/gu, ' ')
+      .trim();
+  const seen = new Map<string, string>();
+  const repeats = allJokes.filter((joke) => {
+    const repeated = seen.has(key(joke));
+    seen.set(key(joke), joke);
+    return repeated;
+  });
+  expect(repeats).toEqual([]);
+});
+
+test('some jokes are long enough for the card to cut off, and some hold emoji', () => {
+  expect(allJokes.filter((joke) => joke.length >= 300).length).toBeGreaterThanOrEqual(3);
+  expect(allJokes.some((joke) => /\p{Extended_Pictographic}/u.test(joke))).toBe(true);
+});
