@@ -73,7 +73,7 @@ describe('CSV', () => {
     [
       'a row with too few fields, after a multi-line one',
       'id,joke\n1,"a\nb"\n2\n',
-      /^line 4: 1 fields, but the header has 2/,
+      /^line 4: 1 field, but the header has 2/,
     ],
     [
       'a header without a joke column',

@@ -162,7 +162,7 @@ export function jokesFromCsv(text: string): FoundJokes {
     const blankLine = fields.length === 1 && fields[0] === '';
     if (fields.length !== header.fields.length && !blankLine) {
       throw new CatalogueError(
-        `line ${line}: ${fields.length} fields, but the header has ${header.fields.length}`,
+        `line ${line}: ${plural(fields.length, 'field')}, but the header has ${header.fields.length}`,
       );
     }
     return { text: fields[column] ?? '', where: `line ${line}` };
@@ -253,7 +253,8 @@ function jsonFault(source: string): string | undefined {
     JSON.parse(source);
     return undefined;
   } catch (error) {
-    return messageOf(error);
+    // The engine's position would count from the element, not the file: the caller names both.
+    return messageOf(error).replace(/ in JSON at position \d+.*$/, '');
   }
 }
 
