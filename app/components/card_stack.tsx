@@ -312,6 +312,7 @@ function StackCard({ pose, generation, motion, children }: StackCardProps) {
   return (
     <Animated.View
       style={[styles.slot, pose === 'top' ? styles.top : styles.behind, animated]}
+      testID={pose === 'top' ? 'card-stack-top' : 'card-stack-behind'}
       pointerEvents={pose === 'top' ? 'auto' : 'none'}
       importantForAccessibility={pose === 'top' ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={pose !== 'top'}

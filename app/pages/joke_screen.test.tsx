@@ -1,121 +1,202 @@
-import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { ToastHost } from '../components/toast';
-import { jokeText } from '../helpers/joke_record';
-import { readAssetText } from '../platform/asset_reader';
-import type { ScreenProps } from '../navigation';
+import type { JokeRecord } from '../helpers/joke_record';
+import { forgetAssetReads } from '../platform/asset_reader';
+import { readPackageFile } from '../platform/package_file';
+import { deviceText, failDeviceWrite, resetDeviceStorage } from '../platform/preferences_testing';
+import { shareText } from '../platform/share_sheet';
+import { storedText } from '../testing/favourites_testing';
+import { renderApp } from '../testing/render_app';
 
-import { JokeScreen } from './joke_screen';
-import { useJokeScreenState } from './use_deck';
+jest.mock('../platform/package_file', () => ({
+  readPackageFile: jest.fn(),
+  onMemoryPressure: jest.fn(),
+}));
+jest.mock('../platform/share_sheet', () => ({ shareText: jest.fn() }));
 
-jest.mock('../platform/asset_reader', () => ({ readAssetText: jest.fn() }));
-const readAsset = jest.mocked(readAssetText);
+const readFile = jest.mocked(readPackageFile);
+const share = jest.mocked(shareText);
 
-/** A read that the test completes when it wants. */
-function pendingRead() {
-  let complete!: (text: string) => void;
-  let fail!: (error: Error) => void;
-  readAsset.mockReturnValueOnce(
-    new Promise<string>((resolve, reject) => {
-      complete = resolve;
-      fail = reject;
-    }),
+const A = { joke: 'My umbrella quit. It said it was under too much pressure.', id: 1 };
+const B = { id: 2, joke: 'The calendar is nervous. Its days are numbered.' };
+const C = { joke: 'I trained my cat to fetch. Now it fetches excuses.', tags: ['pets'] };
+const deck = [A, B, C];
+
+beforeEach(async () => {
+  forgetAssetReads();
+  readFile.mockReset();
+  share.mockClear();
+  await resetDeviceStorage();
+});
+
+/** Opens the Funny deck over a catalogue of `records`; waits for its cards unless told not to. */
+async function openDeck(records: readonly object[] | Promise<string>, waitForCards = true) {
+  readFile.mockImplementation(() =>
+    records instanceof Promise ? records : Promise.resolve(JSON.stringify(records)),
   );
-  return {
-    complete: (text: string) => act(async () => complete(text)),
-    fail: (error: Error) => act(async () => fail(error)),
-  };
+  await renderApp();
+  fireEvent.press(screen.getByRole('button', { name: 'Funny - 9985 Jokes' }));
+  if (waitForCards) await screen.findByHintText('Opens the whole joke');
 }
 
-function renderJokeScreen(fileName = 'funjokes') {
-  const props = {
-    route: { key: 'Joke-1', name: 'Joke', params: { categoryTitle: 'Funny', fileName } },
-    navigation: {},
-  } as unknown as ScreenProps<'Joke'>;
-  return render(
-    <>
-      {/* First, so that it listens before the screen's first load shows its toast. */}
-      <ToastHost />
-      <JokeScreen {...props} />
-    </>,
-  );
+/** The joke on the card on top (the card behind is hidden from screen readers). */
+function topJoke(): string {
+  const card = within(screen.getByTestId('card-stack-top')).getByHintText('Opens the whole joke');
+  return card.props.accessibilityLabel as string;
 }
 
-beforeEach(() => readAsset.mockReset());
+function topRecord(): JokeRecord {
+  const joke = topJoke();
+  const record = deck.find((candidate) => candidate.joke === joke);
+  if (!record) throw new Error(`no record shows ${joke}`);
+  return record;
+}
+
+async function swipe(translationX: number, translationY = 0) {
+  fireGestureHandler(getByGestureTestId('card-stack-pan'), [
+    { state: State.BEGAN, translationX: 0, translationY: 0 },
+    { state: State.ACTIVE, translationX, translationY },
+    { state: State.END, translationX, translationY },
+  ]);
+  await act(async () => {});
+}
+
+const press = async (label: string) => {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await act(async () => {});
+};
+const heart = () => screen.getByRole('button', { name: 'Favourite' });
 
 describe('JokeScreen', () => {
-  test('shows the placeholder and the toast first, then the top card', async () => {
-    const read = pendingRead();
-    renderJokeScreen('joke-db');
-    expect(screen.getByText('+90K Quipnest')).toBeTruthy();
+  test('before the deck loads: placeholder, title, controls, and Share and Favourite idle', async () => {
+    await openDeck(new Promise<string>(() => undefined), false);
+    expect(screen.getByText('Funny')).toBeTruthy();
     expect(screen.getByText('Loading Jokes...')).toBeTruthy();
-    expect(readAsset).toHaveBeenCalledWith('assets/json/joke-db.json');
-
-    await read.complete('[{"id":7,"joke":"The only joke"}]');
-    expect(screen.getByRole('button', { name: 'The only joke' })).toBeTruthy();
-    expect(screen.queryByText('+90K Quipnest')).toBeNull();
-  });
-
-  test('an empty catalogue leaves no card at all', async () => {
-    const read = pendingRead();
-    renderJokeScreen();
-    await read.complete('[]');
-    expect(screen.queryByText('+90K Quipnest')).toBeNull();
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(within(screen.getByTestId('card-stack-top')).getByText('+90K Quipnest')).toBeTruthy();
+    for (const label of ['Favourites', 'Share', 'Undo', 'Favourite', 'New Facts']) {
+      expect(screen.getByRole('button', { name: label })).toBeEnabled();
+    }
+    await press('Share');
+    await press('Favourite');
+    await press('Undo');
+    expect(share).not.toHaveBeenCalled();
+    expect(heart()).not.toBeSelected();
+    expect(await deviceText('favourites')).toBeNull();
   });
 
   test.each([
-    ['a missing file', (read: ReturnType<typeof pendingRead>) => read.fail(new Error('No file'))],
-    ['invalid JSON', (read: ReturnType<typeof pendingRead>) => read.complete('[{"joke"')],
-    ['a non-array', (read: ReturnType<typeof pendingRead>) => read.complete('{"joke":"a"}')],
-  ])('%s leaves the placeholder', async (_name, finish) => {
-    const read = pendingRead();
-    renderJokeScreen();
-    await finish(read);
-    expect(screen.getByText('+90K Quipnest')).toBeTruthy();
+    ['a text joke is shared as it is', { joke: 'Short and sweet.' }, 'Short and sweet.'],
+    ['a number joke is not shared', { joke: 42 }, null],
+    ['a missing joke is not shared', { setup: 'no punchline' }, null],
+  ])('Share on the first card: %s', async (_name, record, shared) => {
+    await openDeck([record]);
+    await press('Share');
+    if (shared === null) expect(share).not.toHaveBeenCalled();
+    else expect(share).toHaveBeenCalledWith(shared);
   });
 
-  test('a load that completes after the screen has gone changes nothing', async () => {
-    const read = pendingRead();
-    const { unmount } = renderJokeScreen();
-    unmount();
-    await read.complete('[{"joke":"late"}]');
-    expect(screen.queryByText('late')).toBeNull();
-  });
-});
-
-describe('useJokeScreenState', () => {
-  const shown = (result: { current: ReturnType<typeof useJokeScreenState> }) =>
-    result.current.jokeList.map(jokeText);
-
-  test('the load that completes last gives the Deck; a reload keeps the position', async () => {
-    const first = pendingRead();
-    const { result } = renderHook(() => useJokeScreenState('funjokes'));
-    expect(result.current.cards).toHaveLength(1);
-    expect(result.current.currentIndex).toBe(0);
-    expect(result.current.isFavourite).toBe(false);
-
-    act(() => {
-      result.current.setCurrentIndex(1);
-      result.current.setIsFavourite(true);
-    });
-    const second = pendingRead();
-    act(() => void result.current.jokes());
-    await second.complete('[{"joke":"second"}]');
-    expect(shown(result)).toEqual(['second']);
-    await first.complete('[{"joke":"first"},{"joke":"first too"}]');
-    expect(shown(result).sort()).toEqual(['first', 'first too']);
-    expect(result.current.cards).toHaveLength(2);
-    expect([result.current.currentIndex, result.current.isFavourite]).toEqual([1, true]);
+  test('a swipe moves Share to the next card and outlines the heart', async () => {
+    await openDeck(deck);
+    const first = topJoke();
+    await press('Favourite');
+    await waitFor(() => expect(heart()).toBeSelected());
+    await swipe(0, -80);
+    expect(topJoke()).not.toBe(first);
+    expect(heart()).not.toBeSelected();
+    await press('Share');
+    expect(share).toHaveBeenLastCalledWith(topJoke());
   });
 
-  test('a failed reload keeps the previous Deck', async () => {
-    const first = pendingRead();
-    const { result } = renderHook(() => useJokeScreenState('funjokes'));
-    await first.complete('[{"joke":"kept"}]');
-    const reload = pendingRead();
-    act(() => void result.current.jokes());
-    await reload.fail(new Error('unreadable'));
-    expect(shown(result)).toEqual(['kept']);
+  test('Favourite stores the card on top, then a second Favourite takes it out again', async () => {
+    await openDeck(deck);
+    await swipe(60);
+    const record = topRecord();
+    await press('Favourite');
+    await waitFor(() => expect(heart()).toBeSelected());
+    expect(await deviceText('favourites')).toBe(storedText(record));
+    await press('Favourite');
+    await waitFor(() => expect(heart()).not.toBeSelected());
+    expect(await deviceText('favourites')).toBe('[]');
+  });
+
+  test('a failed write leaves the heart outlined', async () => {
+    await openDeck(deck);
+    failDeviceWrite(new Error('QuotaExceededError'));
+    await press('Favourite');
+    await act(async () => {});
+    expect(heart()).not.toBeSelected();
+    expect(await deviceText('favourites')).toBeNull();
+  });
+
+  test('Undo brings the card back, and Share and Favourite act on it', async () => {
+    await openDeck(deck);
+    const first = topRecord();
+    await swipe(-70);
+    await press('Favourite');
+    await waitFor(() => expect(heart()).toBeSelected());
+    const second = topRecord();
+    await press('Undo');
+    expect(topJoke()).toBe(first.joke);
+    expect(heart()).not.toBeSelected();
+    await press('Share');
+    expect(share).toHaveBeenLastCalledWith(first.joke);
+    await press('Favourite');
+    await waitFor(() => expect(heart()).toBeSelected());
+    expect(await deviceText('favourites')).toBe(storedText(second, first));
+    // Nothing left to undo: the card stays.
+    await press('Undo');
+    expect(topJoke()).toBe(first.joke);
+  });
+
+  test('"New Facts" deals a new deck at the same position, Share following the card on top', async () => {
+    await openDeck(deck);
+    await swipe(80);
+    await swipe(0, 80);
+    await press('New Facts');
+    await waitFor(() => expect(readFile).toHaveBeenCalledTimes(1));
+    expect(screen.getByText('Loading Jokes...')).toBeTruthy();
+    await act(async () => {});
+    await press('Share');
+    expect(share).toHaveBeenLastCalledWith(topJoke());
+    // Both swipes are still on the history.
+    await press('Undo');
+    await press('Undo');
+    const atStart = topJoke();
+    await press('Undo');
+    expect(topJoke()).toBe(atStart);
+  });
+
+  test('a tap on the card opens the whole joke in a dialog; a tap outside closes it', async () => {
+    const long = { joke: 'It starts. '.repeat(200) + 'And ends here.' };
+    await openDeck([long]);
+    fireEvent.press(within(screen.getByTestId('card-stack-top')).getByLabelText(long.joke));
+    // The card on top and the dialog (the card behind is hidden from screen readers).
+    await waitFor(() => expect(screen.getAllByText(long.joke)).toHaveLength(2));
+    // The dialog fades out on Animated's timers.
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByLabelText('Close modal'));
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getAllByText(long.joke)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(topJoke()).toBe(long.joke);
+  });
+
+  test('an empty catalogue shows only the loading animation', async () => {
+    await openDeck([], false);
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+    expect(screen.queryByTestId('card-stack-top')).toBeNull();
+  });
+
+  test('a deck of 44,758 records mounts two cards', async () => {
+    const records = Array.from({ length: 44_758 }, (_, i) => ({ joke: `Joke number ${i}` }));
+    await openDeck(records);
+    const cards = screen.getAllByHintText('Opens the whole joke', { includeHiddenElements: true });
+    expect(cards).toHaveLength(2);
   });
 });
