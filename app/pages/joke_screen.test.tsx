@@ -1,39 +1,152 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  renderHook,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { PaperProvider } from 'react-native-paper';
 
-import type { JokeRecord } from '../helpers/joke_record';
-import { forgetAssetReads } from '../platform/asset_reader';
-import { readPackageFile } from '../platform/package_file';
+import { ToastHost } from '../components/toast';
+import { jokeText, type JokeRecord } from '../helpers/joke_record';
+import { readAssetText } from '../platform/asset_reader';
+import type { ScreenProps } from '../navigation';
 import { deviceText, failDeviceWrite, resetDeviceStorage } from '../platform/preferences_testing';
 import { shareText } from '../platform/share_sheet';
 import { storedText } from '../testing/favourites_testing';
 import { renderApp } from '../testing/render_app';
 
-jest.mock('../platform/package_file', () => ({
-  readPackageFile: jest.fn(),
-  onMemoryPressure: jest.fn(),
-}));
-jest.mock('../platform/share_sheet', () => ({ shareText: jest.fn() }));
+import { JokeScreen } from './joke_screen';
+import { useJokeScreenState } from './use_deck';
 
-const readFile = jest.mocked(readPackageFile);
+jest.mock('../platform/asset_reader', () => ({ readAssetText: jest.fn() }));
+jest.mock('../platform/share_sheet', () => ({ shareText: jest.fn() }));
+const readAsset = jest.mocked(readAssetText);
 const share = jest.mocked(shareText);
+
+/** A read that the test completes when it wants. */
+function pendingRead() {
+  let complete!: (text: string) => void;
+  let fail!: (error: Error) => void;
+  readAsset.mockReturnValueOnce(
+    new Promise<string>((resolve, reject) => {
+      complete = resolve;
+      fail = reject;
+    }),
+  );
+  return {
+    complete: (text: string) => act(async () => complete(text)),
+    fail: (error: Error) => act(async () => fail(error)),
+  };
+}
+
+function renderJokeScreen(fileName = 'funjokes') {
+  const props = {
+    route: { key: 'Joke-1', name: 'Joke', params: { categoryTitle: 'Funny', fileName } },
+    navigation: { setOptions: jest.fn(), push: jest.fn() },
+  } as unknown as ScreenProps<'Joke'>;
+  return render(
+    <>
+      {/* First, so that it listens before the screen's first load shows its toast. */}
+      <ToastHost />
+      <PaperProvider>
+        <JokeScreen {...props} />
+      </PaperProvider>
+    </>,
+  );
+}
+
+beforeEach(() => readAsset.mockReset());
+
+describe('JokeScreen', () => {
+  test('shows the placeholder and the toast first, then the top card', async () => {
+    const read = pendingRead();
+    renderJokeScreen('joke-db');
+    expect(screen.getByText('+90K Quipnest')).toBeTruthy();
+    expect(screen.getByText('Loading Jokes...')).toBeTruthy();
+    expect(readAsset).toHaveBeenCalledWith('assets/json/joke-db.json');
+
+    await read.complete('[{"id":7,"joke":"The only joke"}]');
+    expect(screen.getByRole('button', { name: 'The only joke' })).toBeTruthy();
+    expect(screen.queryByText('+90K Quipnest')).toBeNull();
+  });
+
+  test('an empty catalogue leaves no card at all', async () => {
+    const read = pendingRead();
+    renderJokeScreen();
+    await read.complete('[]');
+    expect(screen.queryByText('+90K Quipnest')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test.each([
+    ['a missing file', (read: ReturnType<typeof pendingRead>) => read.fail(new Error('No file'))],
+    ['invalid JSON', (read: ReturnType<typeof pendingRead>) => read.complete('[{"joke"')],
+    ['a non-array', (read: ReturnType<typeof pendingRead>) => read.complete('{"joke":"a"}')],
+  ])('%s leaves the placeholder', async (_name, finish) => {
+    const read = pendingRead();
+    renderJokeScreen();
+    await finish(read);
+    expect(screen.getByText('+90K Quipnest')).toBeTruthy();
+  });
+
+  test('a load that completes after the screen has gone changes nothing', async () => {
+    const read = pendingRead();
+    const { unmount } = renderJokeScreen();
+    unmount();
+    await read.complete('[{"joke":"late"}]');
+    expect(screen.queryByText('late')).toBeNull();
+  });
+});
+
+describe('useJokeScreenState', () => {
+  const shown = (result: { current: ReturnType<typeof useJokeScreenState> }) =>
+    result.current.jokeList.map(jokeText);
+
+  test('the load that completes last gives the Deck; a reload keeps the position', async () => {
+    const first = pendingRead();
+    const { result } = renderHook(() => useJokeScreenState('funjokes'));
+    expect(result.current.cards).toHaveLength(1);
+    expect(result.current.currentIndex).toBe(0);
+    expect(result.current.isFavourite).toBe(false);
+
+    act(() => {
+      result.current.setCurrentIndex(1);
+      result.current.setIsFavourite(true);
+    });
+    const second = pendingRead();
+    act(() => void result.current.jokes());
+    await second.complete('[{"joke":"second"}]');
+    expect(shown(result)).toEqual(['second']);
+    await first.complete('[{"joke":"first"},{"joke":"first too"}]');
+    expect(shown(result).sort()).toEqual(['first', 'first too']);
+    expect(result.current.cards).toHaveLength(2);
+    expect([result.current.currentIndex, result.current.isFavourite]).toEqual([1, true]);
+  });
+
+  test('a failed reload keeps the previous Deck', async () => {
+    const first = pendingRead();
+    const { result } = renderHook(() => useJokeScreenState('funjokes'));
+    await first.complete('[{"joke":"kept"}]');
+    const reload = pendingRead();
+    act(() => void result.current.jokes());
+    await reload.fail(new Error('unreadable'));
+    expect(shown(result)).toEqual(['kept']);
+  });
+});
 
 const A = { joke: 'My umbrella quit. It said it was under too much pressure.', id: 1 };
 const B = { id: 2, joke: 'The calendar is nervous. Its days are numbered.' };
 const C = { joke: 'I trained my cat to fetch. Now it fetches excuses.', tags: ['pets'] };
 const deck = [A, B, C];
 
-beforeEach(async () => {
-  forgetAssetReads();
-  readFile.mockReset();
-  share.mockClear();
-  await resetDeviceStorage();
-});
-
 /** Opens the Funny deck over a catalogue of `records`; waits for its cards unless told not to. */
 async function openDeck(records: readonly object[] | Promise<string>, waitForCards = true) {
-  readFile.mockImplementation(() =>
+  readAsset.mockImplementation(() =>
     records instanceof Promise ? records : Promise.resolve(JSON.stringify(records)),
   );
   await renderApp();
@@ -69,7 +182,12 @@ const press = async (label: string) => {
 };
 const heart = () => screen.getByRole('button', { name: 'Favourite' });
 
-describe('JokeScreen', () => {
+describe('JokeScreen in the app', () => {
+  beforeEach(async () => {
+    share.mockClear();
+    await resetDeviceStorage();
+  });
+
   test('before the deck loads: placeholder, title, controls, and Share and Favourite idle', async () => {
     await openDeck(new Promise<string>(() => undefined), false);
     expect(screen.getByText('Funny')).toBeTruthy();
@@ -155,7 +273,7 @@ describe('JokeScreen', () => {
     await swipe(80);
     await swipe(0, 80);
     await press('New Facts');
-    await waitFor(() => expect(readFile).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(readAsset).toHaveBeenCalledTimes(2));
     expect(screen.getByText('Loading Jokes...')).toBeTruthy();
     await act(async () => {});
     await press('Share');
