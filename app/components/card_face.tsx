@@ -4,18 +4,16 @@ import { Text } from 'react-native-paper';
 import { jokeText, type JokeRecord } from '../helpers/joke_record';
 import { colorToCss } from '../helpers/random_color';
 
-/** One dealt card: its record (the very object in the deck's list) and its ARGB colour. */
-export interface JokeCard {
-  readonly record: JokeRecord;
-  readonly color: number;
-}
+import { cardColor, placeholderCard, type DeckCard } from './deck_card';
 
-/** What the deck shows before its first load. */
-export const placeholderCard = 'placeholder';
+export { placeholderCard, type DeckCard, type JokeCard } from './deck_card';
 
-export type DeckCard = JokeCard | typeof placeholderCard;
-
-type CardFaceProps = JokeCard & { onOpen: (record: JokeRecord) => void };
+type CardFaceProps = {
+  record: JokeRecord;
+  /** ARGB, opaque. */
+  color: number;
+  onOpen: (record: JokeRecord) => void;
+};
 
 /** A joke card: fills its slot, the text from the top, cut off at the card's lower edge. */
 export function CardFace({ record, color, onOpen }: CardFaceProps) {
@@ -52,7 +50,7 @@ export function DeckCardFace({
   onOpen: (record: JokeRecord) => void;
 }) {
   if (card === placeholderCard) return <PlaceholderCard />;
-  return <CardFace record={card.record} color={card.color} onOpen={onOpen} />;
+  return <CardFace record={card.record} color={cardColor(card)} onOpen={onOpen} />;
 }
 
 const styles = StyleSheet.create({

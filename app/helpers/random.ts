@@ -5,42 +5,48 @@ export interface Random {
 }
 
 const twoTo32 = 0x100000000;
+const inverse32 = 1 / twoTo32;
+const lemireLimit = 0x200000;
 
 /**
  * sfc32: small, fast and of good statistical quality, which matters when one load draws a few
  * hundred thousand numbers in one stretch. Not for secrets.
  */
 class SmallFastRandom implements Random {
-  private a: number;
-  private b: number;
-  private c: number;
-  private d: number;
+  /**
+   * The four state words, then the spare bytes of the last output and their count. A typed
+   * array, because 32-bit values in plain fields would be boxed: an allocation per draw.
+   */
+  private readonly state = new Int32Array(6);
 
   constructor(seed: Uint32Array) {
-    this.a = seed[0]! | 0;
-    this.b = seed[1]! | 0;
-    this.c = seed[2]! | 0;
-    this.d = seed[3]! | 1 | 0;
+    const state = this.state;
+    state.set(seed.subarray(0, 4));
+    state[3] = state[3]! | 1;
     // Let the state mix before the first number is used.
     for (let i = 0; i < 12; i++) this.nextUint32();
   }
 
   nextUint32(): number {
-    const t = (((this.a + this.b) | 0) + this.d) | 0;
-    this.d = (this.d + 1) | 0;
-    this.a = this.b ^ (this.b >>> 9);
-    this.b = (this.c + (this.c << 3)) | 0;
-    this.c = (this.c << 21) | (this.c >>> 11);
-    this.c = (this.c + t) | 0;
+    const state = this.state;
+    const a = state[0]!;
+    const b = state[1]!;
+    const c = state[2]!;
+    const d = state[3]!;
+    const t = (((a + b) | 0) + d) | 0;
+    state[3] = (d + 1) | 0;
+    state[0] = b ^ (b >>> 9);
+    state[1] = (c + (c << 3)) | 0;
+    state[2] = (((c << 21) | (c >>> 11)) + t) | 0;
     return t >>> 0;
   }
 
   nextInt(max: number): number {
+    if (max === 256) return this.nextByte();
     if (!(max >= 1 && max <= twoTo32 && Number.isInteger(max))) {
       throw new RangeError(`nextInt needs a whole number from 1 to 2^32, got ${max}`);
     }
-    // A power of two divides 2^32, so the low bits are already uniform.
-    if ((max & (max - 1)) === 0) return (this.nextUint32() & (max - 1)) >>> 0;
+    if (max <= lemireLimit) return this.nextBelow(max);
     // Otherwise drop the top 2^32 mod max values, which would favour the small results.
     const limit = twoTo32 - (twoTo32 % max);
     for (;;) {
@@ -48,7 +54,43 @@ class SmallFastRandom implements Random {
       if (value < limit) return value % max;
     }
   }
+
+  /** Colours draw bytes by the hundred thousand: one 32-bit output serves four of them. */
+  private nextByte(): number {
+    const state = this.state;
+    if (state[5] === 0) {
+      state[4] = this.nextUint32();
+      state[5] = 4;
+    }
+    const store = state[4]!;
+    state[4] = store >>> 8;
+    state[5] = state[5]! - 1;
+    return store & 0xff;
+  }
+
+  /**
+   * Lemire's multiply-and-reject: the high 32 bits of value × max, redrawn in the rare case
+   * that would favour some results. value × max stays exact in a double for max up to 2^21.
+   */
+  private nextBelow(max: number): number {
+    let product = this.nextUint32() * max;
+    let high = Math.floor(product * inverse32);
+    let low = product - high * twoTo32;
+    if (low < max) {
+      const threshold = (twoTo32 - max) % max;
+      while (low < threshold) {
+        product = this.nextUint32() * max;
+        high = Math.floor(product * inverse32);
+        low = product - high * twoTo32;
+      }
+    }
+    return high;
+  }
 }
+
+// One generator that never dies keeps V8's hidden class of generators alive. Without it a full
+// GC between two loads drops that class, and the next load's hot loops run deoptimised.
+const shapeKeeper = new SmallFastRandom(new Uint32Array(4));
 
 let fallbackCounter = 0;
 
@@ -71,6 +113,7 @@ function freshSeed(): Uint32Array {
 
 /** A new generator, seeded afresh from the platform for this one use. */
 export function newRandom(): Random {
+  void shapeKeeper;
   return new SmallFastRandom(freshSeed());
 }
 

@@ -1,9 +1,10 @@
 import { encodeJokeRecords, jokeText } from '../helpers/joke_record';
 import { readAssetText } from '../platform/asset_reader';
 import { scriptedRandom } from '../testing/scripted_random';
-import { placeholderCard, type JokeCard } from '../components/card_face';
+import { cardColor, placeholderCard, type JokeCard } from '../components/deck_card';
 
-import { buildDeck, cataloguePath, loadDeck, placeholderDeck } from './deck';
+import { buildDeck, cataloguePath, placeholderDeck } from './deck';
+import { loadDeck } from './use_deck';
 
 jest.mock('../platform/asset_reader', () => ({ readAssetText: jest.fn() }));
 const readAsset = jest.mocked(readAssetText);
@@ -35,7 +36,7 @@ describe('buildDeck', () => {
     const colors = scriptedRandom([0, 0, 0, 255, 255, 255, 255, 0, 0, 0, 255, 0]);
     const deck = buildDeck(text, shuffle, colors);
     expect(deck.jokeList.map(jokeText)).toEqual(['b', 'c', 'a']);
-    expect(deck.cards.map((card) => (card as JokeCard).color)).toEqual([
+    expect(deck.cards.map((card) => cardColor(card as JokeCard))).toEqual([
       0xffffffff, 0xffff0000, 0xff00ff00,
     ]);
     expect([shuffle.draws, colors.draws]).toEqual([2, 12]);
@@ -45,7 +46,7 @@ describe('buildDeck', () => {
     const first = buildDeck(catalogue(50));
     const second = buildDeck(catalogue(50));
     expect(first.jokeList.map(jokeText)).not.toEqual(second.jokeList.map(jokeText));
-    const colors = (cards: typeof first.cards) => cards.map((card) => (card as JokeCard).color);
+    const colors = (cards: typeof first.cards) => cards.map((card) => cardColor(card as JokeCard));
     expect(colors(first.cards)).not.toEqual(colors(second.cards));
   });
 

@@ -1,8 +1,7 @@
-import { placeholderCard, type DeckCard, type JokeCard } from '../components/card_face';
+import { placeholderCard, type DeckCard, type JokeCard } from '../components/deck_card';
 import { decodeJokeRecords, type JokeRecord } from '../helpers/joke_record';
 import { newRandom, shuffleInPlace, type Random } from '../helpers/random';
 import { getRandomColor } from '../helpers/random_color';
-import { readAssetText } from '../platform/asset_reader';
 
 /** What a deck screen deals: element i of `cards` shows element i of `jokeList`. */
 export interface Deck {
@@ -36,29 +35,7 @@ export function buildDeck(
 function dealCards(jokeList: readonly JokeRecord[], colorRandom: Random): JokeCard[] {
   const cards = new Array<JokeCard>(jokeList.length);
   for (let i = 0; i < jokeList.length; i++) {
-    cards[i] = { record: jokeList[i]!, color: getRandomColor(colorRandom) };
+    cards[i] = { record: jokeList[i]!, rgb: getRandomColor(colorRandom) - 0xff000000 };
   }
   return cards;
-}
-
-/**
- * Reads and builds the Deck of a category; undefined when the file is unreadable, not JSON or
- * not an array, or when `stillWanted` says the result would be dropped anyway.
- */
-export async function loadDeck(
-  fileName: string,
-  stillWanted: () => boolean = () => true,
-): Promise<Deck | undefined> {
-  let text: string;
-  try {
-    text = await readAssetText(cataloguePath(fileName));
-  } catch {
-    return undefined;
-  }
-  if (!stillWanted()) return undefined;
-  try {
-    return buildDeck(text);
-  } catch {
-    return undefined;
-  }
 }

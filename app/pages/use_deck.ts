@@ -1,8 +1,31 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showToast } from '../components/toast';
+import { readAssetText } from '../platform/asset_reader';
 
-import { loadDeck, placeholderDeck, type Deck } from './deck';
+import { buildDeck, cataloguePath, placeholderDeck, type Deck } from './deck';
+
+/**
+ * Reads and builds the Deck of a category; undefined when the file is unreadable, not JSON or
+ * not an array, or when `stillWanted` says the result would be dropped anyway.
+ */
+export async function loadDeck(
+  fileName: string,
+  stillWanted: () => boolean = () => true,
+): Promise<Deck | undefined> {
+  let text: string;
+  try {
+    text = await readAssetText(cataloguePath(fileName));
+  } catch {
+    return undefined;
+  }
+  if (!stillWanted()) return undefined;
+  try {
+    return buildDeck(text);
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * The Deck of one deck screen and `jokes`, its (re)load; the first load starts on mount.
