@@ -49,7 +49,7 @@ function syntheticCatalogue(): string {
   const random = seeded(20240611);
   const records: { id: number; joke: string }[] = [];
   for (let id = 1; id <= recordCount; id++) {
-    const length = 20 + Math.floor(380 * random() ** 5);
+    const length = 20 + Math.floor(380 * random() ** 6);
     let joke = '';
     while (joke.length < length) joke += words[Math.floor(random() * words.length)] + ' ';
     records.push({ id, joke: joke.slice(0, length).trimEnd() + '?' });
