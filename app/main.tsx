@@ -1,12 +1,13 @@
 import {
   NavigationContainer,
+  type LinkingOptions,
   DefaultTheme as NavigationLightTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider, configureFonts } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -42,6 +43,16 @@ const navigationTheme = {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// On the web every push becomes a browser history entry, so the browser's Back pops a screen.
+// The address stays "/": a reload starts at the home screen like any app start, and screen
+// arguments (a favourites list, say) never go into an address.
+const browserHistory: LinkingOptions<RootStackParamList> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  getPathFromState: () => '/',
+  getStateFromPath: () => undefined,
+};
+
 // A title view of our own, so every title bar draws its text in "Bold" on every platform.
 function BoldTitle({ children }: { children: string }) {
   return (
@@ -60,7 +71,7 @@ export function MainApp() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={appTheme}>
-          <NavigationContainer theme={navigationTheme}>
+          <NavigationContainer theme={navigationTheme} linking={browserHistory}>
             <StatusBar style="dark" />
             <Stack.Navigator
               initialRouteName="Home"

@@ -65,11 +65,21 @@ test.describe('home screen', () => {
     expect(await openedLinks()).toEqual([`mailto:${supportMailAddress}`, storePageAddress]);
   });
 
-  test('a category opens its deck and back returns home unchanged', async ({ page }) => {
+  test('a category opens its deck; the back arrow and the browser Back return home unchanged', async ({
+    page,
+  }) => {
     await openHome(page);
     await page.getByRole('button', { name: 'One Line - 2950 Jokes' }).tap();
     await expect(page.getByRole('heading', { name: 'One Line' })).toBeVisible();
     await page.getByRole('link', { name: /back/ }).tap();
+    await expect(page.getByRole('button', { name: / - \d+ Jokes$/ })).toHaveText(labels);
+    // The browser's own Back is the platform's back action on the web.
+    await page.getByRole('button', { name: 'Favourites' }).tap();
+    await expect(page.getByRole('heading', { name: 'Favourites' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Favourites' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: / - \d+ Jokes$/ })).toHaveText(labels);
+    await page.reload();
     await expect(page.getByRole('button', { name: / - \d+ Jokes$/ })).toHaveText(labels);
   });
 
