@@ -7,17 +7,18 @@ export interface Random {
 const twoTo32 = 0x100000000;
 const inverse32 = 1 / twoTo32;
 const lemireLimit = 0x200000;
+const blockBytes = 256;
 
 /**
  * sfc32: small, fast and of good statistical quality, which matters when one load draws a few
  * hundred thousand numbers in one stretch. Not for secrets.
  */
 class SmallFastRandom implements Random {
-  /**
-   * The four state words, then the spare bytes of the last output and their count. A typed
-   * array, because 32-bit values in plain fields would be boxed: an allocation per draw.
-   */
-  private readonly state = new Int32Array(6);
+  /** The four state words: a typed array, as 32-bit values in plain fields would be boxed. */
+  private readonly state = new Int32Array(4);
+  private readonly words = new Uint32Array(blockBytes / 4);
+  private readonly bytes = new Uint8Array(this.words.buffer);
+  private bytePosition = blockBytes;
 
   constructor(seed: Uint32Array) {
     const state = this.state;
@@ -41,7 +42,13 @@ class SmallFastRandom implements Random {
     return t >>> 0;
   }
 
+  // Kept small so that the engine inlines it into the colour rule's hot loop.
   nextInt(max: number): number {
+    if (max === 256 && this.bytePosition !== blockBytes) return this.bytes[this.bytePosition++]!;
+    return this.nextIntSlow(max);
+  }
+
+  private nextIntSlow(max: number): number {
     if (max === 256) return this.nextByte();
     if (!(max >= 1 && max <= twoTo32 && Number.isInteger(max))) {
       throw new RangeError(`nextInt needs a whole number from 1 to 2^32, got ${max}`);
@@ -55,17 +62,19 @@ class SmallFastRandom implements Random {
     }
   }
 
-  /** Colours draw bytes by the hundred thousand: one 32-bit output serves four of them. */
+  /**
+   * Colours draw bytes by the hundred thousand, so they come from a block filled 64 outputs at
+   * a time: a byte then costs one bounds check and one load.
+   */
   private nextByte(): number {
-    const state = this.state;
-    if (state[5] === 0) {
-      state[4] = this.nextUint32();
-      state[5] = 4;
-    }
-    const store = state[4]!;
-    state[4] = store >>> 8;
-    state[5] = state[5]! - 1;
-    return store & 0xff;
+    if (this.bytePosition === blockBytes) this.refill();
+    return this.bytes[this.bytePosition++]!;
+  }
+
+  private refill(): void {
+    const words = this.words;
+    for (let i = 0; i < words.length; i++) words[i] = this.nextUint32();
+    this.bytePosition = 0;
   }
 
   /**
