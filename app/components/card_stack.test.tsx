@@ -1,8 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { dragTopCard, startDrag } from '../testing/card_stack_testing';
 import { CardController, CardStack, type CardStackProps } from './card_stack';
 
 type Handler = CardStackProps['onSwiped'];
@@ -29,16 +28,6 @@ function mountedCards(): string[] {
     .map((node) => String(node.props.children));
 }
 
-async function drag(translationX: number, translationY: number) {
-  fireGestureHandler(getByGestureTestId('card-stack-pan'), [
-    { state: State.BEGAN, translationX: 0, translationY: 0 },
-    { state: State.ACTIVE, translationX, translationY },
-    { state: State.END, translationX, translationY },
-  ]);
-  // The end of the animation reaches the JS side on the next tick.
-  await act(async () => {});
-}
-
 async function undo(controller: CardController) {
   act(() => controller.undo());
   await act(async () => {});
@@ -63,7 +52,7 @@ describe('CardStack', () => {
   ])('a release at (%d, %d) swipes %s', async (dx, dy, direction) => {
     const onSwiped = jest.fn(() => true);
     renderStack(5, onSwiped);
-    await drag(dx, dy);
+    await dragTopCard(dx, dy);
     if (direction === null) {
       expect(onSwiped).not.toHaveBeenCalled();
       expect(topCard()).toBe('card 0');
@@ -76,8 +65,8 @@ describe('CardStack', () => {
   test('loops from the last card to the first', async () => {
     const onSwiped = jest.fn(() => true);
     renderStack(2, onSwiped);
-    await drag(100, 0);
-    await drag(0, -100);
+    await dragTopCard(100, 0);
+    await dragTopCard(0, -100);
     expect(onSwiped.mock.calls).toEqual([
       [0, 1, 'right'],
       [1, 0, 'up'],
@@ -88,7 +77,7 @@ describe('CardStack', () => {
 
   test('a refused swipe leaves the card on top and nothing to undo', async () => {
     const { controller } = renderStack(3, () => false);
-    await drag(-100, 0);
+    await dragTopCard(-100, 0);
     expect(topCard()).toBe('card 0');
     await undo(controller);
     expect(topCard()).toBe('card 0');
@@ -100,8 +89,8 @@ describe('CardStack', () => {
     await undo(controller);
     expect(topCard()).toBe('card 0');
     expect(onUndone).not.toHaveBeenCalled();
-    await drag(60, 0);
-    await drag(0, 60);
+    await dragTopCard(60, 0);
+    await dragTopCard(0, 60);
     expect(topCard()).toBe('card 2');
     await undo(controller);
     expect(topCard()).toBe('card 1');
@@ -114,12 +103,8 @@ describe('CardStack', () => {
 
   test('an undo asked for while the card is still leaving waits for it', async () => {
     const { controller } = renderStack(3);
-    await drag(100, 0);
-    fireGestureHandler(getByGestureTestId('card-stack-pan'), [
-      { state: State.BEGAN, translationX: 0, translationY: 0 },
-      { state: State.ACTIVE, translationX: 100, translationY: 0 },
-      { state: State.END, translationX: 100, translationY: 0 },
-    ]);
+    await dragTopCard(100, 0);
+    startDrag(100, 0);
     act(() => controller.undo());
     await act(async () => {});
     await act(async () => {});
@@ -131,7 +116,7 @@ describe('CardStack', () => {
     const onSwiped = jest.fn(() => true);
     renderStack(1, onSwiped);
     expect(mountedCards()).toEqual(['card 0', 'card 0']);
-    await drag(0, 80);
+    await dragTopCard(0, 80);
     expect(onSwiped).toHaveBeenCalledWith(0, 0, 'down');
     expect(mountedCards()).toEqual(['card 0', 'card 0']);
   });
@@ -139,12 +124,12 @@ describe('CardStack', () => {
   test('position and history survive re-renders and a new card list', async () => {
     const { controller, props, view } = renderStack(1);
     // Swiped while it held a placeholder only.
-    await drag(70, 0);
+    await dragTopCard(70, 0);
     const renderCard = (index: number) => <Text>{`new ${index}`}</Text>;
     view.rerender(<CardStack {...props} cardCount={5} renderCard={renderCard} />);
     expect(topCard()).toBe('new 0');
-    await drag(-70, 0);
-    await drag(-70, 0);
+    await dragTopCard(-70, 0);
+    await dragTopCard(-70, 0);
     view.rerender(<CardStack {...props} cardCount={5} renderCard={renderCard} />);
     expect(topCard()).toBe('new 2');
     await undo(controller);

@@ -57,6 +57,31 @@ export type CardStackProps = {
 const timing = { duration: animationMs };
 const none = -1;
 
+/**
+ * Moves the card to (x, y) in one animation time; `done` runs when the longer leg ends. An
+ * axis that is already there ends at once, so it cannot be the one that says the move is over.
+ */
+function moveCard(
+  dx: SharedValue<number>,
+  dy: SharedValue<number>,
+  x: number,
+  y: number,
+  done: () => void,
+): void {
+  'worklet';
+  const alongX = Math.abs(x - dx.get()) >= Math.abs(y - dy.get());
+  dx.set(
+    withTiming(x, timing, () => {
+      if (alongX) done();
+    }),
+  );
+  dy.set(
+    withTiming(y, timing, () => {
+      if (!alongX) done();
+    }),
+  );
+}
+
 type Motion = {
   dx: SharedValue<number>;
   dy: SharedValue<number>;
@@ -144,6 +169,10 @@ export function CardStack({
   const moving = useSharedValue(none);
   const busy = useSharedValue(false);
   const tracking = useSharedValue(false);
+  // Where the finger went down: the pan's own translation starts only once it activates, past
+  // its slop, and the card must follow the whole drag.
+  const startX = useSharedValue(0);
+  const startY = useSharedValue(0);
 
   useEffect(() => {
     ledger.setMounted(true);
@@ -161,8 +190,10 @@ export function CardStack({
 
   const springBack = useCallback(() => {
     'worklet';
-    dx.set(withTiming(0, timing));
-    dy.set(withTiming(0, timing, () => scheduleOnRN(settle)));
+    moveCard(dx, dy, 0, 0, () => {
+      'worklet';
+      scheduleOnRN(settle);
+    });
   }, [dx, dy, settle]);
 
   // Runs once the leaving card is a screen away: ask the screen, then show the next pair.
@@ -202,8 +233,10 @@ export function CardStack({
     dx.set(from.x);
     dy.set(from.y);
     ledger.whenCommitted(() => {
-      dx.set(withTiming(0, timing));
-      dy.set(withTiming(0, timing, () => scheduleOnRN(settle)));
+      moveCard(dx, dy, 0, 0, () => {
+        'worklet';
+        scheduleOnRN(settle);
+      });
     });
     const position = previousPosition(top, cardCount);
     setShown({ position, generation: next });
@@ -219,36 +252,57 @@ export function CardStack({
   const pan = useMemo(
     () =>
       Gesture.Pan()
-        .onStart(() => {
+        .onBegin((event) => {
+          startX.set(event.absoluteX);
+          startY.set(event.absoluteY);
+        })
+        .onStart((event) => {
           const free = !busy.get();
           tracking.set(free);
           if (!free) return;
           moving.set(generation);
-          dx.set(0);
-          dy.set(0);
+          dx.set(event.absoluteX - startX.get());
+          dy.set(event.absoluteY - startY.get());
         })
         .onUpdate((event) => {
           if (!tracking.get()) return;
-          dx.set(event.translationX);
-          dy.set(event.translationY);
+          dx.set(event.absoluteX - startX.get());
+          dy.set(event.absoluteY - startY.get());
         })
         .onEnd((event) => {
           if (!tracking.get()) return;
           tracking.set(false);
           busy.set(true);
-          const direction = releaseDirection(event.translationX, event.translationY);
+          const releasedX = event.absoluteX - startX.get();
+          const releasedY = event.absoluteY - startY.get();
+          dx.set(releasedX);
+          dy.set(releasedY);
+          const direction = releaseDirection(releasedX, releasedY);
           if (direction === null) {
             springBack();
             return;
           }
-          const target = exitTarget(direction, dx.get(), dy.get(), width, height);
-          dx.set(withTiming(target.x, timing));
-          dy.set(
-            withTiming(target.y, timing, () => scheduleOnRN(finishSwipe, direction, generation)),
-          );
+          const target = exitTarget(direction, releasedX, releasedY, width, height);
+          moveCard(dx, dy, target.x, target.y, () => {
+            'worklet';
+            scheduleOnRN(finishSwipe, direction, generation);
+          });
         })
         .withTestId('card-stack-pan'),
-    [busy, dx, dy, finishSwipe, generation, height, moving, springBack, tracking, width],
+    [
+      busy,
+      dx,
+      dy,
+      finishSwipe,
+      generation,
+      height,
+      moving,
+      springBack,
+      startX,
+      startY,
+      tracking,
+      width,
+    ],
   );
 
   if (cardCount <= 0) return <View style={styles.stack} />;
@@ -314,8 +368,9 @@ function StackCard({ pose, generation, motion, children }: StackCardProps) {
       style={[styles.slot, pose === 'top' ? styles.top : styles.behind, animated]}
       testID={pose === 'top' ? 'card-stack-top' : 'card-stack-behind'}
       pointerEvents={pose === 'top' ? 'auto' : 'none'}
+      // Only the card on top is there for a screen reader.
+      aria-hidden={pose !== 'top'}
       importantForAccessibility={pose === 'top' ? 'auto' : 'no-hide-descendants'}
-      accessibilityElementsHidden={pose !== 'top'}
     >
       {children}
     </Animated.View>

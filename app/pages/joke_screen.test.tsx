@@ -7,8 +7,6 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { PaperProvider } from 'react-native-paper';
 
 import { ToastHost } from '../components/toast';
@@ -17,6 +15,7 @@ import { readAssetText } from '../platform/asset_reader';
 import type { ScreenProps } from '../navigation';
 import { deviceText, failDeviceWrite, resetDeviceStorage } from '../platform/preferences_testing';
 import { shareText } from '../platform/share_sheet';
+import { dragTopCard } from '../testing/card_stack_testing';
 import { storedText } from '../testing/favourites_testing';
 import { renderApp } from '../testing/render_app';
 
@@ -167,15 +166,6 @@ function topRecord(): JokeRecord {
   return record;
 }
 
-async function swipe(translationX: number, translationY = 0) {
-  fireGestureHandler(getByGestureTestId('card-stack-pan'), [
-    { state: State.BEGAN, translationX: 0, translationY: 0 },
-    { state: State.ACTIVE, translationX, translationY },
-    { state: State.END, translationX, translationY },
-  ]);
-  await act(async () => {});
-}
-
 const press = async (label: string) => {
   fireEvent.press(screen.getByRole('button', { name: label }));
   await act(async () => {});
@@ -220,7 +210,7 @@ describe('JokeScreen in the app', () => {
     const first = topJoke();
     await press('Favourite');
     await waitFor(() => expect(heart()).toBeSelected());
-    await swipe(0, -80);
+    await dragTopCard(0, -80);
     expect(topJoke()).not.toBe(first);
     expect(heart()).not.toBeSelected();
     await press('Share');
@@ -229,7 +219,7 @@ describe('JokeScreen in the app', () => {
 
   test('Favourite stores the card on top, then a second Favourite takes it out again', async () => {
     await openDeck(deck);
-    await swipe(60);
+    await dragTopCard(60, 0);
     const record = topRecord();
     await press('Favourite');
     await waitFor(() => expect(heart()).toBeSelected());
@@ -251,7 +241,7 @@ describe('JokeScreen in the app', () => {
   test('Undo brings the card back, and Share and Favourite act on it', async () => {
     await openDeck(deck);
     const first = topRecord();
-    await swipe(-70);
+    await dragTopCard(-70, 0);
     await press('Favourite');
     await waitFor(() => expect(heart()).toBeSelected());
     const second = topRecord();
@@ -270,8 +260,8 @@ describe('JokeScreen in the app', () => {
 
   test('"New Facts" deals a new deck at the same position, Share following the card on top', async () => {
     await openDeck(deck);
-    await swipe(80);
-    await swipe(0, 80);
+    await dragTopCard(80, 0);
+    await dragTopCard(0, 80);
     await press('New Facts');
     await waitFor(() => expect(readAsset).toHaveBeenCalledTimes(2));
     expect(screen.getByText('Loading Jokes...')).toBeTruthy();

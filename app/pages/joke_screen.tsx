@@ -38,7 +38,7 @@ function Control({
       style={({ pressed }) => [styles.control, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      aria-selected={selected}
       onPress={onPress}
     >
       <MaterialCommunityIcons name={icon} size={40} color={controlColour} />
@@ -152,7 +152,12 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
       <Portal>
         <Dialog visible={dialog?.open === true} onDismiss={closeJoke} style={styles.dialog}>
           <Dialog.ScrollArea style={styles.dialogArea}>
-            <ScrollView contentContainerStyle={styles.dialogContent}>
+            <ScrollView
+              role="dialog"
+              aria-modal
+              aria-label="Joke"
+              contentContainerStyle={styles.dialogContent}
+            >
               <Text variant="bodyMedium">{dialog === null ? '' : jokeText(dialog.record)}</Text>
             </ScrollView>
           </Dialog.ScrollArea>
@@ -176,6 +181,13 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.5 },
   controlLabel: { marginTop: 2 },
   dialog: { maxHeight: '80%' },
-  dialogArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
+  // The text area is the whole dialog: no title above it and no buttons below.
+  dialogArea: {
+    paddingHorizontal: 0,
+    paddingTop: 0,
+    marginBottom: 0,
+    borderTopWidth: 0,
+    borderBottomWidth: 0,
+  },
   dialogContent: { paddingHorizontal: 24, paddingVertical: 24 },
 });

@@ -1,0 +1,250 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, openHome, test } from './fixtures';
+
+type Joke = { joke: unknown } & Record<string, unknown>;
+
+const funny: Joke[] = JSON.parse(
+  readFileSync(join(__dirname, '..', 'assets', 'json', 'funjokes.json'), 'utf8'),
+);
+const funnyCatalogue = /\/assets\/json\/funjokes[^/]*\.json$/;
+
+/** Serves `records` in place of the Funny catalogue. */
+async function serveCatalogue(page: Page, records: readonly object[]) {
+  await page.route(funnyCatalogue, (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify(records) }),
+  );
+}
+
+async function openFunny(page: Page) {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Funny - 9985 Jokes' }).tap();
+}
+
+const topCard = (page: Page) => page.getByTestId('card-stack-top');
+const topJoke = (page: Page) => topCard(page).innerText();
+const behindJoke = (page: Page) => page.getByTestId('card-stack-behind').innerText();
+
+/** Waits until the deck has dealt a card that is not the placeholder. */
+async function waitForCards(page: Page) {
+  await expect(topCard(page).getByRole('button')).toBeVisible();
+}
+
+/**
+ * A touch drag from the middle of the top card by exactly (dx, dy), in CSS pixels, in small
+ * steps as a finger moves, then released.
+ */
+async function drag(page: Page, dx: number, dy: number) {
+  const box = await topCard(page).boundingBox();
+  if (!box) throw new Error('no card on top');
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height / 2);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [{ x, y }]);
+  const steps = 12;
+  for (let step = 1; step <= steps; step += 1) {
+    await touch('touchMove', [{ x: x + (dx * step) / steps, y: y + (dy * step) / steps }]);
+  }
+  await touch('touchEnd', []);
+  await cdp.detach();
+}
+
+/** Swipes the top card away and waits for the one behind it to come on top. */
+async function swipe(page: Page, dx: number, dy: number) {
+  const next = await behindJoke(page);
+  await drag(page, dx, dy);
+  await expect.poll(() => topJoke(page)).toBe(next);
+}
+
+/** Records what the app hands to the browser's share sheet. */
+async function recordShares(page: Page) {
+  await page.addInitScript(() => {
+    const shared: ShareData[] = [];
+    (window as unknown as { __shared: ShareData[] }).__shared = shared;
+    navigator.share = async (data?: ShareData) => {
+      shared.push(data ?? {});
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared);
+}
+
+const heart = (page: Page) => page.getByRole('button', { name: 'Favourite', exact: true });
+
+test.describe('deck screen', () => {
+  test('a category opens with the toast and the placeholder, then deals its cards', async ({
+    page,
+    foreignRequests,
+  }) => {
+    // Hold the catalogue back a little, so the placeholder can be seen.
+    await page.route(funnyCatalogue, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.continue();
+    });
+    await openFunny(page);
+    await expect(page.getByRole('alert')).toHaveText('Loading Jokes...');
+    await expect(topCard(page)).toHaveText('+90K Quipnest');
+    await expect(page.getByRole('heading', { name: 'Funny' })).toBeVisible();
+    await waitForCards(page);
+    const jokes = new Set(funny.map((record) => record.joke));
+    expect(jokes.has(await topJoke(page))).toBe(true);
+    expect(jokes.has(await behindJoke(page))).toBe(true);
+    for (const label of ['Share', 'Undo', 'Favourite', 'New Facts', 'Favourites']) {
+      await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+    }
+    await page.screenshot({ path: test.info().outputPath('deck.png') });
+    expect(foreignRequests).toEqual([]);
+  });
+
+  test('a drag of 50 px springs back and one of 51 px swipes', async ({ page }) => {
+    await openFunny(page);
+    await waitForCards(page);
+    const first = await topJoke(page);
+    for (const [dx, dy] of [
+      [50, 0],
+      [-50, 0],
+      [0, 50],
+      [0, -50],
+    ] as const) {
+      await drag(page, dx, dy);
+      // Longer than the 200 ms spring back.
+      await page.waitForTimeout(400);
+      expect(await topJoke(page)).toBe(first);
+    }
+    await swipe(page, 51, 0);
+    await swipe(page, 0, -51);
+    await swipe(page, 30, 70);
+  });
+
+  test('Undo brings the previous card back and Share then shares that card', async ({ page }) => {
+    const shares = await recordShares(page);
+    await openFunny(page);
+    await waitForCards(page);
+    const first = await topJoke(page);
+    await swipe(page, -120, 0);
+    const second = await topJoke(page);
+    await page.getByRole('button', { name: 'Share' }).tap();
+    await page.getByRole('button', { name: 'Undo' }).tap();
+    await expect.poll(() => topJoke(page)).toBe(first);
+    await page.getByRole('button', { name: 'Share' }).tap();
+    expect(await shares()).toEqual([
+      { title: second, text: second },
+      { title: first, text: first },
+    ]);
+  });
+
+  test('Favourite fills the heart and stores the record, which a reload keeps', async ({
+    page,
+  }) => {
+    await openFunny(page);
+    await waitForCards(page);
+    await swipe(page, 0, 90);
+    const joke = await topJoke(page);
+    const record = funny.find((candidate) => candidate.joke === joke);
+    await expect(heart(page)).toHaveAttribute('aria-selected', 'false');
+    await heart(page).tap();
+    await expect(heart(page)).toHaveAttribute('aria-selected', 'true');
+    const stored = () => page.evaluate(() => localStorage.getItem('favourites'));
+    // Compact JSON, the record's members in their catalogue order.
+    expect(await stored()).toBe(JSON.stringify([record]));
+    await page.reload();
+    await openHome(page);
+    expect(await stored()).toBe(JSON.stringify([record]));
+    await page.getByRole('button', { name: 'Favourites' }).last().tap();
+    await expect(page.getByText(joke)).toBeVisible();
+  });
+
+  test('a tap on a card opens the dialog with the whole joke; a tap outside closes it', async ({
+    page,
+  }) => {
+    const long = Array.from({ length: 60 }, (_, i) => `Line ${i + 1} of a joke that runs on.`);
+    const joke = long.join(' ') + ' The end.';
+    await serveCatalogue(page, [{ joke }, { joke: 'A short one.' }]);
+    await openFunny(page);
+    await waitForCards(page);
+    if ((await topJoke(page)) !== joke) await swipe(page, 80, 0);
+    await topCard(page).getByRole('button').tap();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText(joke, { exact: true })).toBeAttached();
+    // The text runs past the dialog, whose area scrolls to its end.
+    const scrolled = await dialog.evaluate((node) => {
+      const scroller = [node, ...Array.from(node.querySelectorAll('div'))].find(
+        (div) =>
+          div.scrollHeight > div.clientHeight + 1 &&
+          /auto|scroll/.test(getComputedStyle(div).overflowY),
+      );
+      if (!scroller) return false;
+      scroller.scrollTop = scroller.scrollHeight;
+      return scroller.scrollTop > 0;
+    });
+    expect(scrolled).toBe(true);
+    const box = await dialog.boundingBox();
+    expect(box!.height).toBeLessThan(844);
+    // Once it has faded in.
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: test.info().outputPath('dialog.png') });
+    await page.touchscreen.tap(8, 830);
+    await expect(dialog).toBeHidden();
+    expect(await topJoke(page)).toBe(joke);
+  });
+
+  test('"New Facts" deals a new order and keeps the position', async ({ page }) => {
+    const shares = await recordShares(page);
+    await serveCatalogue(
+      page,
+      Array.from({ length: 500 }, (_, i) => ({ joke: `Joke number ${i + 1}` })),
+    );
+    await openFunny(page);
+    await waitForCards(page);
+    await swipe(page, 60, 0);
+    await swipe(page, -60, 0);
+    const before = [await topJoke(page), await behindJoke(page)];
+    await page.getByRole('button', { name: 'New Facts' }).tap();
+    await expect(page.getByRole('alert')).toHaveText('Loading Jokes...');
+    await expect
+      .poll(async () => [await topJoke(page), await behindJoke(page)])
+      .not.toEqual(before);
+    await page.getByRole('button', { name: 'Share' }).tap();
+    const shown = await topJoke(page);
+    expect((await shares()).at(-1)).toEqual({ title: shown, text: shown });
+    // Both swipes are still there to take back, and no more.
+    const undo = page.getByRole('button', { name: 'Undo' });
+    for (let i = 0; i < 2; i += 1) {
+      const top = await topJoke(page);
+      await undo.tap();
+      await expect.poll(() => topJoke(page)).not.toBe(top);
+    }
+    const atStart = await topJoke(page);
+    await undo.tap();
+    await page.waitForTimeout(400);
+    expect(await topJoke(page)).toBe(atStart);
+  });
+
+  test('an empty catalogue shows only the loading animation', async ({ page }) => {
+    await serveCatalogue(page, []);
+    await openFunny(page);
+    const loading = page.getByRole('progressbar', { name: 'Loading' });
+    await expect(loading.locator('svg')).toBeVisible();
+    const box = await loading.locator('svg').boundingBox();
+    expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([100, 50]);
+    await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
+    await expect(topCard(page)).toHaveCount(0);
+  });
+
+  test('the back arrow returns home unchanged', async ({ page }) => {
+    await openFunny(page);
+    await waitForCards(page);
+    await swipe(page, 70, 0);
+    await page.getByRole('link', { name: /back/ }).tap();
+    await expect(page.getByRole('heading', { name: '+90K Quipnest' })).toBeVisible();
+    await expect(page.getByRole('button', { name: / - \d+ Jokes$/ })).toHaveCount(7);
+    await expect(page.getByRole('button', { name: 'Funny - 9985 Jokes' })).toBeInViewport();
+  });
+});
