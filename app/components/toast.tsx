@@ -65,6 +65,7 @@ const styles = StyleSheet.create({
     maxWidth: '85%',
   },
   text: {
+    fontFamily: 'Regular',
     color: '#FFFFFF',
     fontSize: 14,
     textAlign: 'center',
