@@ -117,6 +117,8 @@ test.describe('deck screen', () => {
       await page.waitForTimeout(400);
       expect(await topJoke(page)).toBe(first);
     }
+    // A drag is no tap: the joke dialog stays closed.
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await swipe(page, 51, 0);
     await swipe(page, 0, -51);
     await swipe(page, 30, 70);
@@ -236,6 +238,7 @@ test.describe('deck screen', () => {
     expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([100, 50]);
     await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
     await expect(topCard(page)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('loading.png') });
   });
 
   test('the back arrow returns home unchanged', async ({ page }) => {
