@@ -20,7 +20,7 @@ import { storedText } from '../testing/favourites_testing';
 import { renderApp } from '../testing/render_app';
 
 import { JokeScreen } from './joke_screen';
-import { useJokeScreenState } from './use_deck';
+import { useDeck } from './use_deck';
 
 jest.mock('../platform/asset_reader', () => ({ readAssetText: jest.fn() }));
 jest.mock('../platform/share_sheet', () => ({ shareText: jest.fn() }));
@@ -102,21 +102,15 @@ describe('JokeScreen', () => {
   });
 });
 
-describe('useJokeScreenState', () => {
-  const shown = (result: { current: ReturnType<typeof useJokeScreenState> }) =>
+describe('useDeck', () => {
+  const shown = (result: { current: ReturnType<typeof useDeck> }) =>
     result.current.jokeList.map(jokeText);
 
-  test('the load that completes last gives the Deck; a reload keeps the position', async () => {
+  test('the load that completes last gives the Deck', async () => {
     const first = pendingRead();
-    const { result } = renderHook(() => useJokeScreenState('funjokes'));
+    const { result } = renderHook(() => useDeck('funjokes'));
     expect(result.current.cards).toHaveLength(1);
-    expect(result.current.currentIndex).toBe(0);
-    expect(result.current.isFavourite).toBe(false);
 
-    act(() => {
-      result.current.setCurrentIndex(1);
-      result.current.setIsFavourite(true);
-    });
     const second = pendingRead();
     act(() => void result.current.jokes());
     await second.complete('[{"joke":"second"}]');
@@ -124,12 +118,11 @@ describe('useJokeScreenState', () => {
     await first.complete('[{"joke":"first"},{"joke":"first too"}]');
     expect(shown(result).sort()).toEqual(['first', 'first too']);
     expect(result.current.cards).toHaveLength(2);
-    expect([result.current.currentIndex, result.current.isFavourite]).toEqual([1, true]);
   });
 
   test('a failed reload keeps the previous Deck', async () => {
     const first = pendingRead();
-    const { result } = renderHook(() => useJokeScreenState('funjokes'));
+    const { result } = renderHook(() => useDeck('funjokes'));
     await first.complete('[{"joke":"kept"}]');
     const reload = pendingRead();
     act(() => void result.current.jokes());

@@ -54,17 +54,3 @@ export function useDeck(fileName: string): Deck & { jokes: () => Promise<void> }
 
   return { ...deck, jokes };
 }
-
-/** The channel through which the Undo control reaches the card stack. */
-export interface CardController {
-  undo(): void;
-}
-
-/** The whole state of a deck screen: its Deck and `jokes`, and its position on the stack. */
-export function useJokeScreenState(fileName: string) {
-  const deck = useDeck(fileName);
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const [isFavourite, setIsFavourite] = useState(false);
-  const cardController = useRef<CardController | null>(null);
-  return { ...deck, currentIndex, setCurrentIndex, isFavourite, setIsFavourite, cardController };
-}
