@@ -13,10 +13,14 @@ type CardFaceProps = {
   /** ARGB, opaque. */
   color: number;
   onOpen: (record: JokeRecord) => void;
+  /** Where swiping is the way on, a screen reader gets it as the action "Next joke". */
+  onNext?: () => void;
 };
 
+const nextAction = [{ name: 'next', label: 'Next joke' }];
+
 /** A joke card: fills its slot, the text from the top, cut off at the card's lower edge. */
-export function CardFace({ record, color, onOpen }: CardFaceProps) {
+export function CardFace({ record, color, onOpen, onNext }: CardFaceProps) {
   const text = jokeText(record);
   return (
     <View style={[styles.card, { backgroundColor: colorToCss(color) }]}>
@@ -26,6 +30,10 @@ export function CardFace({ record, color, onOpen }: CardFaceProps) {
         accessibilityLabel={text}
         accessibilityHint="Opens the whole joke"
         onPress={() => onOpen(record)}
+        accessibilityActions={onNext ? nextAction : undefined}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'next') onNext?.();
+        }}
       >
         <Text style={styles.joke}>{text}</Text>
       </Pressable>
@@ -45,12 +53,14 @@ export function PlaceholderCard() {
 export function DeckCardFace({
   card,
   onOpen,
+  onNext,
 }: {
   card: DeckCard;
   onOpen: (record: JokeRecord) => void;
+  onNext?: () => void;
 }) {
   if (card === placeholderCard) return <PlaceholderCard />;
-  return <CardFace record={card.record} color={cardColor(card)} onOpen={onOpen} />;
+  return <CardFace record={card.record} color={cardColor(card)} onOpen={onOpen} onNext={onNext} />;
 }
 
 const styles = StyleSheet.create({

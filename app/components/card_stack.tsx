@@ -26,17 +26,24 @@ import {
 
 export type { SwipeDirection } from './card_stack_model';
 
-/** The handle through which a screen reaches its card stack: undo of the last swipe. */
+type ControlledStack = { undo: () => void; swipe: (direction: SwipeDirection) => void };
+
+/** The handle through which a screen reaches its card stack: undo, and a swipe without a finger. */
 export class CardController {
-  private target: (() => void) | null = null;
+  private target: ControlledStack | null = null;
 
   /** Brings the last swiped card back on top; nothing when there is no swipe to take back. */
   undo(): void {
-    this.target?.();
+    this.target?.undo();
+  }
+
+  /** Swipes the top card away as a drag would (for screen readers); ignored while one moves. */
+  swipe(direction: SwipeDirection): void {
+    this.target?.swipe(direction);
   }
 
   /** Called by the stack while it is shown; returns the disconnect. */
-  connect(target: () => void): () => void {
+  connect(target: ControlledStack): () => void {
     this.target = target;
     return () => {
       if (this.target === target) this.target = null;
@@ -97,8 +104,9 @@ type Latest = {
   onSwiped: CardStackProps['onSwiped'];
   onUndone: CardStackProps['onUndone'];
   generation: number;
-  /** This render's undo, which sees this render's size and positions. */
+  /** This render's undo and swipe, which see this render's size and positions. */
   undo: () => void;
+  swipe: (direction: SwipeDirection) => void;
 };
 
 // What the stack's JS side keeps between renders and reads from callbacks that outlive one.
@@ -162,7 +170,15 @@ export function CardStack({
   const generation = shown.generation;
   const [ledger] = useState(
     () =>
-      new StackLedger({ top, cardCount, onSwiped, onUndone, generation, undo: () => undefined }),
+      new StackLedger({
+        top,
+        cardCount,
+        onSwiped,
+        onUndone,
+        generation,
+        undo: () => undefined,
+        swipe: () => undefined,
+      }),
   );
   const dx = useSharedValue(0);
   const dy = useSharedValue(0);
@@ -243,11 +259,29 @@ export function CardStack({
     onUndone?.(position);
   };
 
+  const swipe = (direction: SwipeDirection) => {
+    if (busy.get() || cardCount === 0) return;
+    busy.set(true);
+    moving.set(generation);
+    const target = exitTarget(direction, 0, 0, width, height);
+    moveCard(dx, dy, target.x, target.y, () => {
+      'worklet';
+      scheduleOnRN(finishSwipe, direction, generation);
+    });
+  };
+
   useLayoutEffect(() => {
-    ledger.update({ top, cardCount, onSwiped, onUndone, generation, undo });
+    ledger.update({ top, cardCount, onSwiped, onUndone, generation, undo, swipe });
   });
   useLayoutEffect(() => ledger.runCommitted(), [ledger, shown]);
-  useEffect(() => cardController.connect(() => ledger.latest.undo()), [cardController, ledger]);
+  useEffect(
+    () =>
+      cardController.connect({
+        undo: () => ledger.latest.undo(),
+        swipe: (direction) => ledger.latest.swipe(direction),
+      }),
+    [cardController, ledger],
+  );
 
   const pan = useMemo(
     () =>

@@ -222,6 +222,23 @@ describe('JokeScreen in the app', () => {
     expect(await deviceText('favourites')).toBe('[]');
   });
 
+  test('a screen reader moves on with the card\'s "Next joke" action, reported as a swipe', async () => {
+    await openDeck(deck);
+    await press('Favourite');
+    await waitFor(() => expect(heart()).toBeSelected());
+    const first = topJoke();
+    const card = within(screen.getByTestId('card-stack-top')).getByHintText('Opens the whole joke');
+    expect(card.props.accessibilityActions).toEqual([{ name: 'next', label: 'Next joke' }]);
+    fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'next' } });
+    await act(async () => {});
+    expect(topJoke()).not.toBe(first);
+    expect(heart()).not.toBeSelected();
+    await press('Share');
+    expect(share).toHaveBeenLastCalledWith(topJoke());
+    await press('Undo');
+    expect(topJoke()).toBe(first);
+  });
+
   test('a failed write leaves the heart outlined', async () => {
     await openDeck(deck);
     failDeviceWrite(new Error('QuotaExceededError'));

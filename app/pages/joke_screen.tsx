@@ -93,12 +93,15 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
     setIsFavourite(false);
   }, []);
 
+  const nextCard = useCallback(() => cardController.swipe('left'), [cardController]);
   const renderCard = useCallback(
     (index: number) => {
       const card = cards[index];
-      return card === undefined ? null : <DeckCardFace card={card} onOpen={openJoke} />;
+      return card === undefined ? null : (
+        <DeckCardFace card={card} onOpen={openJoke} onNext={nextCard} />
+      );
     },
-    [cards, openJoke],
+    [cards, openJoke, nextCard],
   );
 
   const share = () => {
