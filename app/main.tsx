@@ -3,11 +3,12 @@ import {
   type LinkingOptions,
   DefaultTheme as NavigationLightTheme,
 } from '@react-navigation/native';
+import { HeaderTitle } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider, configureFonts } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -53,12 +54,12 @@ const browserHistory: LinkingOptions<RootStackParamList> = {
   getStateFromPath: () => undefined,
 };
 
-// A title view of our own, so every title bar draws its text in "Bold" on every platform.
-function BoldTitle({ children }: { children: string }) {
+// The stock title view with the "Bold" face, so every title bar keeps the platform's title size.
+function BoldTitle({ children, tintColor }: { children: string; tintColor?: string }) {
   return (
-    <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+    <HeaderTitle tintColor={tintColor} numberOfLines={1} style={styles.title}>
       {children}
-    </Text>
+    </HeaderTitle>
   );
 }
 
@@ -111,5 +112,5 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  title: { fontFamily: 'Bold', fontSize: 20, color: '#000000' },
+  title: { fontFamily: 'Bold', color: '#000000' },
 });

@@ -85,7 +85,6 @@ const styles = StyleSheet.create({
   },
   placeholderText: {
     fontFamily: 'Bold',
-    fontSize: 28,
     color: '#FFB74D',
     textAlign: 'center',
   },

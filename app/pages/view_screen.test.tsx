@@ -36,10 +36,10 @@ describe('ViewScreen', () => {
   test('opens on the tapped row, titled with its joke; next shows the older one after it', async () => {
     await openViewer(2);
     expect(shownJoke()).toBe(newestFirst[2]);
-    expect(screen.getByRole('header', { name: newestFirst[2] })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: newestFirst[2] })).toBeTruthy();
     press('Next');
     expect(shownJoke()).toBe(newestFirst[3]);
-    expect(screen.getByRole('header', { name: newestFirst[3] })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: newestFirst[3] })).toBeTruthy();
     press('Previous');
     press('Previous');
     expect(shownJoke()).toBe(newestFirst[1]);
