@@ -188,6 +188,7 @@ const styles = StyleSheet.create({
   dialogArea: {
     paddingHorizontal: 0,
     paddingTop: 0,
+    marginTop: 0,
     marginBottom: 0,
     borderTopWidth: 0,
     borderBottomWidth: 0,
