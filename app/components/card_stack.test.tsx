@@ -112,6 +112,22 @@ describe('CardStack', () => {
     expect(topCard()).toBe('card 1');
   });
 
+  test('undos asked for beyond the history are dropped, not kept for a later swipe', async () => {
+    const { controller } = renderStack(5);
+    startDrag(100, 0);
+    act(() => {
+      controller.undo();
+      controller.undo();
+      controller.undo();
+    });
+    await act(async () => {});
+    await act(async () => {});
+    expect(topCard()).toBe('card 0');
+    await dragTopCard(-100, 0);
+    await act(async () => {});
+    expect(topCard()).toBe('card 1');
+  });
+
   test('a deck of one shows its card on top and behind, and every swipe reports 0', async () => {
     const onSwiped = jest.fn(() => true);
     renderStack(1, onSwiped);

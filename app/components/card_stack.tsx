@@ -132,6 +132,11 @@ class StackLedger {
     this.pendingUndos += 1;
   }
 
+  /** Undos beyond the history do nothing, now or later. */
+  dropQueuedUndos(): void {
+    this.pendingUndos = 0;
+  }
+
   runQueuedUndo(): void {
     if (this.pendingUndos === 0) return;
     this.pendingUndos -= 1;
@@ -240,7 +245,10 @@ export function CardStack({
     }
     if (cardCount === 0) return;
     const direction = history.takeLast();
-    if (direction === null) return;
+    if (direction === null) {
+      ledger.dropQueuedUndos();
+      return;
+    }
     const next = generation + 1;
     const from = exitOffset(direction, width, height);
     busy.set(true);

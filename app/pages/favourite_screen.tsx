@@ -143,21 +143,23 @@ export function FavouriteScreen({ navigation }: ScreenProps<'Favourite'>) {
 
   const favouriteList = build.load.state === 'loaded' ? build.load.favouriteList : null;
 
+  // While a delete is written the rows on screen no longer match the list; nothing acts on them
+  // then, whether a finger, a key or a screen reader asks.
   const open = useCallback(
     (position: number) => {
-      if (!favouriteList || position >= favouriteList.length) return;
+      if (deleting || !favouriteList || position >= favouriteList.length) return;
       navigation.push('View', { favouriteList, currentIndex: position });
     },
-    [favouriteList, navigation],
+    [deleting, favouriteList, navigation],
   );
 
   const askDelete = useCallback(
     (position: number) => {
-      if (!favouriteList || position >= favouriteList.length) return;
+      if (deleting || !favouriteList || position >= favouriteList.length) return;
       const question = deleteQuestion(favouriteList[position]!);
       setAsked({ favouriteList, position, question, open: true });
     },
-    [favouriteList],
+    [deleting, favouriteList],
   );
 
   const closeDialog = () => setAsked((shown) => shown && { ...shown, open: false });
@@ -229,7 +231,6 @@ export function FavouriteScreen({ navigation }: ScreenProps<'Favourite'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  // While a delete is being written the rows may no longer match the list; hold taps till then.
   frozen: { pointerEvents: 'none' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { textAlign: 'center' },
