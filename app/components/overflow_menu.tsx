@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { Portal, Surface } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,17 @@ type Props = { visible: boolean; onDismiss: () => void; children: ReactNode };
  */
 export function OverflowMenu({ visible, onDismiss, children }: Props) {
   const insets = useSafeAreaInsets();
+
+  // Like any open menu, Back closes it rather than leaving the screen.
+  useEffect(() => {
+    if (!visible) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onDismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [visible, onDismiss]);
+
   if (!visible) return null;
   return (
     <Portal>
@@ -21,7 +32,13 @@ export function OverflowMenu({ visible, onDismiss, children }: Props) {
         onPress={onDismiss}
       />
       <View pointerEvents="box-none" style={[styles.anchor, { top: insets.top + 8 }]}>
-        <Surface elevation={2} style={styles.menu} accessibilityRole="menu">
+        <Surface
+          elevation={2}
+          style={styles.menu}
+          accessibilityRole="menu"
+          // Keeps a screen reader inside the open menu.
+          accessibilityViewIsModal
+        >
           {children}
         </Surface>
       </View>

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { storePageAddress, supportMailAddress } from '../config';
 import { openExternal } from '../platform/link_opener';
@@ -36,6 +37,19 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByLabelText('Dismiss menu'));
     await waitFor(() => expect(screen.queryAllByRole('menuitem')).toEqual([]));
     expect(opened).not.toHaveBeenCalled();
+  });
+
+  test('Back closes an open menu and nothing else', async () => {
+    const added = jest.spyOn(BackHandler, 'addEventListener');
+    await renderApp();
+    fireEvent.press(screen.getByLabelText('Show menu'));
+    await screen.findAllByRole('menuitem');
+    const [event, handler] = added.mock.calls.at(-1)!;
+    expect(event).toBe('hardwareBackPress');
+    act(() => expect(handler()).toBe(true));
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+    expect(screen.getByText('Funny - 9985 Jokes')).toBeTruthy();
+    added.mockRestore();
   });
 
   test.each([

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { useLayoutEffect, useState, type ComponentProps } from 'react';
+import { useCallback, useLayoutEffect, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Menu } from 'react-native-paper';
 
@@ -123,6 +123,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   // The menu lives with the screen, not inside the title bar, so a title-bar re-render
   // cannot close it.
   const [menuOpen, setMenuOpen] = useState(false);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -178,7 +179,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           </Button>
         ))}
       </ScrollView>
-      <OverflowMenu visible={menuOpen} onDismiss={() => setMenuOpen(false)}>
+      <OverflowMenu visible={menuOpen} onDismiss={closeMenu}>
         {menuEntries.map((entry) => (
           <Menu.Item
             key={entry.value}
