@@ -1,18 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 
-// Use the machine's own Chromium; never a browser that a tool downloads.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
-}
+import { chromiumArgs, chromiumPath, phoneScreen } from './tools/browser';
 
 const port = Number(process.env.E2E_PORT ?? 8765);
 // The web export to serve; parallel local runs each use a folder of their own.
@@ -27,21 +15,8 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    ...phoneScreen,
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
   webServer: {
     command: `node tools/serve.mjs ${dist}`,

@@ -3,7 +3,7 @@
 // while a card is dragged and swiped away (limit: at least 55 frames a second).
 //
 // BENCH_DIST names an existing web export to use; otherwise one is built in a temporary folder.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -11,17 +11,15 @@ import { join } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
+import { chromiumArgs, chromiumPath, phoneScreen } from '../tools/browser';
+
+import { median } from './stats';
+
 const recordCount = 44_758;
 const loadRuns = 7;
 const swipeRuns = 12;
 const fpsLimit = 55;
 const root = join(__dirname, '..');
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 /** Records of one to three dozen words, numbered so that no two are alike. */
 function tweeterCatalogue(): string {
@@ -58,11 +56,6 @@ function freePort(): Promise<number> {
       probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
     });
   });
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
 async function serve(folder: string) {
@@ -157,17 +150,9 @@ async function swipeFrameRate(page: Page): Promise<{ fps: number; worstGapMs: nu
 async function main() {
   const folder = webExport();
   const server = await serve(folder);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-      deviceScaleFactor: 2,
-    });
+    const context = await browser.newContext(phoneScreen);
     const page = await context.newPage();
     const catalogue = tweeterCatalogue();
     await page.route(/\/assets\/json\/funnytweeter[^/]*\.json$/, (route) =>

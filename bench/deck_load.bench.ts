@@ -2,6 +2,8 @@
 // JSON.parse of the same text: the load may cost at most 15 % more than the parse alone.
 import { buildDeck, type Deck } from '../app/pages/deck';
 
+import { median } from './stats';
+
 const recordCount = 44_758;
 const runs = 15;
 const warmUps = 3;
@@ -55,12 +57,6 @@ function syntheticCatalogue(): string {
     records.push({ id, joke: joke.slice(0, length).trimEnd() + '?' });
   }
   return JSON.stringify(records);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 function time(work: () => unknown): number {

@@ -1,8 +1,8 @@
 // Serves the web export on loopback, like any static host would: files by path, index.html for
-// every other route, and the sample announcement feed so What's New works offline.
+// every other route.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const types = {
@@ -15,18 +15,13 @@ const types = {
   '.ico': 'image/x-icon',
 };
 
-export function startStaticServer({ root, port, host = '127.0.0.1', routes = {} }) {
+export function startStaticServer({ root, port, host = '127.0.0.1' }) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const route = routes[path];
-    if (route) {
-      route(req, res);
-      return;
-    }
-    // normalize() keeps "..", so refuse anything that would leave the export folder.
+    // ".." in the path could climb out of the export folder: refuse that.
     let file = normalize(join(base, path));
-    if (!file.startsWith(base)) {
+    if (file !== base && !file.startsWith(base + sep)) {
       res.writeHead(403).end();
       return;
     }

@@ -6,6 +6,7 @@ import { Button, Card, Dialog, Portal, Text, TouchableRipple } from 'react-nativ
 
 import { LoadingAnimation } from '../components/loading_animation';
 import { showToast } from '../components/toast';
+import { useMounted } from '../components/use_mounted';
 import { deleteFavourite, loadFavourites } from '../helpers/favourites_store';
 import { jokeMember, jokeText, type JokeRecord } from '../helpers/joke_record';
 import { newRandom } from '../helpers/random';
@@ -102,18 +103,11 @@ export function FavouriteScreen({ navigation }: ScreenProps<'Favourite'>) {
   });
   const [asked, setAsked] = useState<Asked | null>(null);
   const [deleting, setDeleting] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const focusedBefore = useRef(false);
 
   const rebuild = useCallback(() => {
     setBuild((previous) => ({ generation: previous.generation + 1, load: loading }));
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   useEffect(() => {

@@ -1,18 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ComponentProps,
-} from 'react';
+import { useCallback, useLayoutEffect, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, IconButton, Portal, Text } from 'react-native-paper';
 
 import { DeckCardFace } from '../components/card_face';
 import { CardController, CardStack } from '../components/card_stack';
 import { LoadingAnimation } from '../components/loading_animation';
+import { useMounted } from '../components/use_mounted';
 import { addFavourite, removeFavourite } from '../helpers/favourites_store';
 import { jokeMember, jokeText, type JokeRecord } from '../helpers/joke_record';
 import type { ScreenProps } from '../navigation';
@@ -59,14 +53,7 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
     () => setDialog((shown) => (shown === null ? null : { ...shown, open: false })),
     [],
   );
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { showToast } from '../components/toast';
+import { useMounted } from '../components/use_mounted';
 import { readAssetText } from '../platform/asset_reader';
 
 import { buildDeck, cataloguePath, placeholderDeck, type Deck } from './deck';
@@ -34,7 +35,7 @@ export async function loadDeck(
  */
 export function useDeck(fileName: string): Deck & { jokes: () => Promise<void> } {
   const [deck, setDeck] = useState<Deck>(placeholderDeck);
-  const mounted = useRef(false);
+  const mounted = useMounted();
 
   const jokes = useCallback(() => {
     showToast('Loading Jokes...');
@@ -42,14 +43,10 @@ export function useDeck(fileName: string): Deck & { jokes: () => Promise<void> }
     return loadDeck(fileName, isMounted).then((next) => {
       if (next && isMounted()) setDeck(next);
     });
-  }, [fileName]);
+  }, [fileName, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void jokes();
-    return () => {
-      mounted.current = false;
-    };
   }, [jokes]);
 
   return { ...deck, jokes };
