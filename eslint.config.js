@@ -16,6 +16,13 @@ const platformOnly = {
   ],
 };
 
+const floors = [
+  { target: './app/helpers', from: ['./app/pages', './app/components'] },
+  { target: './app/platform', from: ['./app/pages', './app/components'] },
+  { target: './app/components', from: './app/pages' },
+];
+const testSupport = { target: './app', from: './test' };
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -57,7 +64,19 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['tools/**', 'bench/**', 'e2e/**', '*.config.*', 'jest/**'],
+    // The floors: screens use components, helpers and the platform; components use helpers
+    // and the platform; helpers and the platform use neither. Test support is for tests only.
+    files: ['app/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...floors, testSupport] }],
+    },
+  },
+  {
+    files: ['app/**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: floors }] },
+  },
+  {
+    files: ['tools/**', 'bench/**', 'e2e/**', 'test/**', '*.config.*', 'jest/**'],
     rules: { 'no-console': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -2,13 +2,15 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { catalogueFolder, cataloguePath } from '../app/catalogues';
 import { decodeJokeRecords, type JokeRecord } from '../app/helpers/joke_record';
 import { catalogueStems, decodeUtf8, encodeCatalogue } from './catalogue';
 
-const folder = join(__dirname, '..', 'assets', 'json');
+const root = join(__dirname, '..');
+const folder = join(root, catalogueFolder);
 
 const catalogues = catalogueStems.map((stem) => {
-  const text = decodeUtf8(readFileSync(join(folder, `${stem}.json`)));
+  const text = decodeUtf8(readFileSync(join(root, cataloguePath(stem))));
   return { stem, text, records: decodeJokeRecords(text) };
 });
 

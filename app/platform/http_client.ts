@@ -4,7 +4,7 @@ import {
   readFinalResponse,
   type HttpGet,
   type HttpResponse,
-} from './http_types';
+} from './http_client.types';
 
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 const maxRedirects = 5;
@@ -14,7 +14,7 @@ const maxRedirects = 5;
  * taken relative to the address just asked, and a missing or repeated Location fails the call.
  * The platform's own following is off so that rule, not the runtime's, decides.
  */
-export const httpGet: HttpGet = async (address: string): Promise<HttpResponse> => {
+export const httpGet = (async (address: string): Promise<HttpResponse> => {
   // Aborted on every path, so no half-read body or pending request outlives the call.
   const controller = new AbortController();
   try {
@@ -35,4 +35,4 @@ export const httpGet: HttpGet = async (address: string): Promise<HttpResponse> =
   } finally {
     controller.abort();
   }
-};
+}) satisfies HttpGet;

@@ -4,13 +4,13 @@ import {
   readFinalResponse,
   type HttpGet,
   type HttpResponse,
-} from './http_types';
+} from './http_client.types';
 
 /**
  * One GET in the browser, which follows redirects itself (its own limit applies): in manual mode
  * it would hide them behind an opaque response with no status and no headers.
  */
-export const httpGet: HttpGet = async (address: string): Promise<HttpResponse> => {
+export const httpGet = (async (address: string): Promise<HttpResponse> => {
   const controller = new AbortController();
   try {
     const url = absoluteHttpAddress(address);
@@ -18,4 +18,4 @@ export const httpGet: HttpGet = async (address: string): Promise<HttpResponse> =
   } finally {
     controller.abort();
   }
-};
+}) satisfies HttpGet;
