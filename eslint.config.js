@@ -13,6 +13,7 @@ const platformOnly = {
     { name: 'expo-application', message: 'Use app/platform.' },
     { name: 'expo-file-system', message: 'Use app/platform.' },
     { name: 'expo-asset', message: 'Use app/platform.' },
+    { name: 'expo-clipboard', message: 'Use app/platform.' },
   ],
 };
 

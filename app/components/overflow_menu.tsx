@@ -1,27 +1,20 @@
-import { useEffect, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
-import { Portal, Surface } from 'react-native-paper';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Menu, Portal, Surface } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLeaveModal } from './modal_back';
+import { ModalScope } from './modal_scope';
 
 type Props = { visible: boolean; onDismiss: () => void; children: ReactNode };
 
 /**
  * An overflow menu that drops from the top right corner, over the title bar's menu button.
  * It does not wait for layout measurement before it shows, so it opens at once everywhere.
+ * Like any open menu, the back action and Escape close it rather than leave the screen.
  */
 export function OverflowMenu({ visible, onDismiss, children }: Props) {
   const insets = useSafeAreaInsets();
-
-  // Like any open menu, Back closes it rather than leaving the screen.
-  useEffect(() => {
-    if (!visible) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onDismiss();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [visible, onDismiss]);
-
   if (!visible) return null;
   return (
     <Portal>
@@ -32,18 +25,26 @@ export function OverflowMenu({ visible, onDismiss, children }: Props) {
         onPress={onDismiss}
       />
       <View pointerEvents="box-none" style={[styles.anchor, { top: insets.top + 8 }]}>
-        <Surface
-          elevation={2}
-          style={styles.menu}
-          accessibilityRole="menu"
-          // Keeps a screen reader inside the open menu.
-          accessibilityViewIsModal
-        >
-          {children}
+        <Surface elevation={2} style={styles.menu}>
+          <ModalScope open close={onDismiss} kind="menu" label="Menu">
+            {children}
+          </ModalScope>
         </Surface>
       </View>
     </Portal>
   );
+}
+
+type ItemProps = Omit<ComponentProps<typeof Menu.Item>, 'onPress'> & { onPress: () => void };
+
+/**
+ * An entry of the menu. Choosing it closes the menu, then acts once the menu has let go of the
+ * back action, so a screen it pushes lands on top of the history rather than under the menu's
+ * entry; a second quick tap does nothing.
+ */
+export function OverflowMenuItem({ onPress, ...item }: ItemProps) {
+  const leave = useLeaveModal();
+  return <Menu.Item {...item} onPress={() => leave(onPress)} />;
 }
 
 const styles = StyleSheet.create({

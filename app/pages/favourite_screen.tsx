@@ -1,13 +1,16 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Button, Card, Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Card, Dialog, Text, TouchableRipple } from 'react-native-paper';
 
+import { useKeyDown } from '../components/key_down';
 import { LoadingAnimation } from '../components/loading_animation';
+import { ModalDialog } from '../components/modal_dialog';
 import { showToast } from '../components/toast';
 import { useLatestLoad } from '../components/use_latest_load';
 import { deleteFavourite, loadFavourites } from '../helpers/favourites_store';
 import { jokeMember, jokeText, type JokeRecord } from '../helpers/joke_record';
+import { asksDelete } from '../helpers/modal_keys';
 import { newRandom } from '../helpers/random';
 import { colorToCss, getRandomColor } from '../helpers/random_color';
 import type { ScreenProps } from '../navigation';
@@ -58,9 +61,17 @@ const FavouriteRow = memo(function FavouriteRow({
 }: RowProps) {
   const color = getRandomColor(newRandom());
   const text = jokeText(record);
+  const ref = useRef<View>(null);
+  // The keyboard's way to the long press.
+  useKeyDown(ref, (press) => {
+    if (!asksDelete(press)) return false;
+    onAskDelete(position);
+    return true;
+  });
   return (
     <Card mode="elevated" style={[styles.card, { backgroundColor: colorToCss(color) }]}>
       <TouchableRipple
+        ref={ref}
         borderless
         testID="favourite-row"
         style={styles.ripple}
@@ -163,22 +174,20 @@ export function FavouriteScreen({ navigation }: ScreenProps<'Favourite'>) {
   return (
     <View style={[styles.screen, deleting && styles.frozen]}>
       {content}
-      <Portal>
-        <Dialog visible={asked?.open ?? false} onDismiss={closeDialog}>
-          <Dialog.Title style={styles.bold}>Delete?</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">{asked?.question}</Text>
-          </Dialog.Content>
-          <Dialog.Actions style={styles.actions}>
-            <Button accessibilityLabel="No" labelStyle={styles.bold} onPress={closeDialog}>
-              No
-            </Button>
-            <Button accessibilityLabel="Yes" labelStyle={styles.bold} onPress={confirmDelete}>
-              Yes
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ModalDialog visible={asked?.open ?? false} onDismiss={closeDialog} label="Delete?">
+        <Dialog.Title style={[styles.bold, styles.title]}>Delete?</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{asked?.question}</Text>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>
+          <Button accessibilityLabel="No" labelStyle={styles.bold} onPress={closeDialog}>
+            No
+          </Button>
+          <Button accessibilityLabel="Yes" labelStyle={styles.bold} onPress={confirmDelete}>
+            Yes
+          </Button>
+        </Dialog.Actions>
+      </ModalDialog>
     </View>
   );
 }
@@ -194,5 +203,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 8 },
   joke: { flex: 1 },
   bold: boldText,
+  // The top space Paper gives a dialog's first child.
+  title: { marginTop: 24 },
   actions: { justifyContent: 'space-between' },
 });

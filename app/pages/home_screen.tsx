@@ -1,11 +1,11 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useLayoutEffect, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Menu } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 
 import { categories } from '../catalogues';
 import { FavouritesButton } from '../components/favourites_button';
-import { OverflowMenu } from '../components/overflow_menu';
+import { OverflowMenu, OverflowMenuItem } from '../components/overflow_menu';
 import {
   privacyPolicyAddress,
   storePageAddress,
@@ -91,8 +91,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     });
   }, [navigation]);
 
+  // The menu has closed by the time an entry's value comes here.
   const choose = async (value: MenuValue) => {
-    setMenuOpen(false);
     if (value === 'New') {
       navigation.push('New');
       return;
@@ -136,7 +136,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       </ScrollView>
       <OverflowMenu visible={menuOpen} onDismiss={closeMenu}>
         {menuEntries.map((entry) => (
-          <Menu.Item
+          <OverflowMenuItem
             key={entry.value}
             title={entry.label}
             accessibilityLabel={entry.label}

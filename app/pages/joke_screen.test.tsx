@@ -23,7 +23,7 @@ import { JokeScreen } from './joke_screen';
 import { useDeck } from './use_deck';
 
 jest.mock('../platform/asset_reader', () => ({ readAssetText: jest.fn() }));
-jest.mock('../platform/share_sheet', () => ({ shareText: jest.fn() }));
+jest.mock('../platform/share_sheet', () => ({ shareText: jest.fn(async () => 'sheet') }));
 const readAsset = jest.mocked(readAssetText);
 const share = jest.mocked(shareText);
 

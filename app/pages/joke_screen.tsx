@@ -1,16 +1,17 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Dialog, Text } from 'react-native-paper';
 
 import { CardStack, type CardController } from '../components/card_stack';
 import { CardView } from '../components/card_view';
 import { FavouritesButton } from '../components/favourites_button';
 import { LoadingAnimation } from '../components/loading_animation';
+import { ModalDialog } from '../components/modal_dialog';
+import { shareJoke } from '../components/share_joke';
 import { addFavourite, removeFavourite } from '../helpers/favourites_store';
 import { jokeMember, jokeText, type JokeRecord } from '../helpers/joke_record';
 import type { ScreenProps } from '../navigation';
-import { shareText } from '../platform/share_sheet';
 import { palette } from '../theme';
 
 import { useDeck } from './use_deck';
@@ -87,7 +88,7 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
   const share = () => {
     const record = jokeList[currentIndex];
     const joke = record === undefined ? undefined : jokeMember(record, 'joke');
-    if (typeof joke === 'string') shareText(joke);
+    if (typeof joke === 'string') shareJoke(joke);
   };
 
   const favourite = () => {
@@ -130,20 +131,22 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
         />
         <Control icon="new-box" label="New Facts" onPress={() => void jokes()} />
       </View>
-      <Portal>
-        <Dialog visible={dialog?.open === true} onDismiss={closeJoke} style={styles.dialog}>
-          <Dialog.ScrollArea style={styles.dialogArea}>
-            <ScrollView
-              role="dialog"
-              aria-modal
-              aria-label="Joke"
-              contentContainerStyle={styles.dialogContent}
-            >
-              <Text variant="bodyMedium">{dialog === null ? '' : jokeText(dialog.record)}</Text>
-            </ScrollView>
-          </Dialog.ScrollArea>
-        </Dialog>
-      </Portal>
+      <ModalDialog
+        visible={dialog?.open === true}
+        onDismiss={closeJoke}
+        label="Joke"
+        style={styles.dialog}
+      >
+        <Dialog.ScrollArea style={styles.dialogArea}>
+          {/* A tab stop in the browser, where the keys then scroll a joke longer than the dialog. */}
+          <ScrollView
+            focusable={Platform.OS === 'web'}
+            contentContainerStyle={styles.dialogContent}
+          >
+            <Text variant="bodyMedium">{dialog === null ? '' : jokeText(dialog.record)}</Text>
+          </ScrollView>
+        </Dialog.ScrollArea>
+      </ModalDialog>
     </View>
   );
 }

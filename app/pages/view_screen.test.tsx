@@ -9,7 +9,7 @@ import { favouriteRowHint, openFavourites, storedText } from '../../test/favouri
 import type { ScreenProps } from '../navigation';
 import { ViewScreen } from './view_screen';
 
-jest.mock('../platform/share_sheet', () => ({ shareText: jest.fn() }));
+jest.mock('../platform/share_sheet', () => ({ shareText: jest.fn(async () => 'sheet') }));
 
 const jokes = ['First stored.', 'Second stored.', 'Third stored.', 'Fourth stored.'];
 // Stored oldest first, so the list and the viewer see them newest first.

@@ -2,12 +2,12 @@ import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
+import { shareJoke } from '../components/share_joke';
 import { showToast } from '../components/toast';
 import { jokeText } from '../helpers/joke_record';
 import { newRandom } from '../helpers/random';
 import { colorToCss, getRandomColor } from '../helpers/random_color';
 import type { ScreenProps } from '../navigation';
-import { shareText } from '../platform/share_sheet';
 import { palette } from '../theme';
 
 const freshColor = () => getRandomColor(newRandom());
@@ -34,7 +34,7 @@ export function ViewScreen({ navigation, route }: ScreenProps<'View'>) {
           icon="share-variant"
           iconColor={palette.icon}
           accessibilityLabel="Share"
-          onPress={() => shareText(text)}
+          onPress={() => shareJoke(text)}
         />
       ),
     });

@@ -1,14 +1,13 @@
 import { Share } from 'react-native';
 
-/**
- * Opens the platform's share sheet with a text and the same text as its subject.
- * Not waited for: whatever the sheet does, a cancel or a failure included, is ignored.
- */
-export function shareText(text: string): void {
+import type { ShareText } from './share_sheet.types';
+
+export const shareText: ShareText = async (text) => {
   try {
     // title is the subject on Android and the web (navigator.share), subject the one on iOS.
     Share.share({ message: text, title: text }, { subject: text }).catch(() => undefined);
   } catch {
-    // A platform without a share sheet throws at once; there is nothing to show for it.
+    // Phones always have a sheet; one that throws at once has nothing to show for it either.
   }
-}
+  return 'sheet';
+};

@@ -1,0 +1,3 @@
+import type { UseKeyDown } from './key_down.types';
+
+export const useKeyDown: UseKeyDown = () => undefined;
