@@ -11,7 +11,14 @@ module.exports = {
       // The catalogues are package assets, not modules: under Jest their require gives an id.
       moduleNameMapper: { [catalogueFile.source]: '<rootDir>/jest/catalogue_asset.js' },
       testMatch: ['<rootDir>/{app,tools,bench}/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.(node|web)\\.test\\.tsx?$'],
+    },
+    {
+      // The browser's variants (*.web.ts), in a DOM of jsdom's.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+      testMatch: ['<rootDir>/app/**/*.web.test.{ts,tsx}'],
     },
     {
       // Tests that talk to a real HTTP server: jest-expo stubs the global fetch, plain Node does not.

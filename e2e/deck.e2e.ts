@@ -4,35 +4,24 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { cataloguePath } from '../app/catalogues';
-import { expect, openHome, test } from './fixtures';
+import {
+  expect,
+  funnyCatalogue,
+  openFunny,
+  openHome,
+  serveCatalogue,
+  test,
+  topCard,
+  waitForCards,
+} from './fixtures';
 
 type Joke = { joke: unknown } & Record<string, unknown>;
 
 const funny: Joke[] = JSON.parse(
   readFileSync(join(__dirname, '..', cataloguePath('funjokes')), 'utf8'),
 );
-const funnyCatalogue = /\/assets\/json\/funjokes[^/]*\.json$/;
-
-/** Serves `records` in place of the Funny catalogue. */
-async function serveCatalogue(page: Page, records: readonly object[]) {
-  await page.route(funnyCatalogue, (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify(records) }),
-  );
-}
-
-async function openFunny(page: Page) {
-  await openHome(page);
-  await page.getByRole('button', { name: 'Funny - 9985 Jokes' }).tap();
-}
-
-const topCard = (page: Page) => page.getByTestId('card-stack-top');
 const topJoke = (page: Page) => topCard(page).innerText();
 const behindJoke = (page: Page) => page.getByTestId('card-stack-behind').innerText();
-
-/** Waits until the deck has dealt a card that is not the placeholder. */
-async function waitForCards(page: Page) {
-  await expect(topCard(page).getByRole('button')).toBeVisible();
-}
 
 /**
  * A touch drag from the middle of the top card by exactly (dx, dy), in CSS pixels, in small

@@ -1,23 +1,19 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, openHome, paintedColour, test } from './fixtures';
+import {
+  expect,
+  favouriteRow,
+  longPress,
+  openFavourites,
+  paintedColour,
+  seedFavourites,
+  test,
+} from './fixtures';
 
 const A = { joke: 'A: the ladder quit. It could not take another step.', id: 'a' };
 const B = { id: 'b', joke: 'B: my umbrella stood me up. It said it was under the weather.' };
 const C = { joke: 'C: the broom got promoted for sweeping changes.', id: 'c' };
 const D = { joke: 'D: the kettle is a drama queen; it always boils over.', id: 'd' };
-
-/**
- * Seeds the stored favourites before the app first loads. The seed is written once per tab, so a
- * reload shows what the app itself stored.
- */
-async function seedFavourites(page: Page, text: string) {
-  await page.addInitScript((seed) => {
-    if (sessionStorage.getItem('seeded') !== null) return;
-    sessionStorage.setItem('seeded', 'yes');
-    localStorage.setItem('favourites', seed);
-  }, text);
-}
 
 const rows = (page: Page) => page.getByTestId('favourite-row');
 
@@ -27,28 +23,9 @@ async function rowJokes(page: Page): Promise<string[]> {
   );
 }
 
-async function openFavourites(page: Page) {
-  await openHome(page);
-  await page.getByRole('button', { name: 'Favourites' }).tap();
-  await expect(page.getByRole('heading', { name: 'Favourites' })).toBeVisible();
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
-}
-
 async function storedText(page: Page) {
   return page.evaluate(() => localStorage.getItem('favourites'));
 }
-
-/** Holds a finger on the control long enough to count as a long press. */
-async function longPress(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-  await expect(page.getByText('Delete?')).toBeVisible();
-}
-
-const row = (page: Page, joke: string) => page.getByRole('button', { name: joke, exact: true });
 
 test.describe('favourites list', () => {
   test('lists newest first; "Yes" deletes the pressed row for good', async ({ page }) => {
@@ -57,7 +34,7 @@ test.describe('favourites list', () => {
     await expect.poll(() => rowJokes(page)).toEqual([C.joke, B.joke, A.joke]);
     await page.screenshot({ path: test.info().outputPath('list.png') });
 
-    await longPress(page, row(page, B.joke));
+    await longPress(page, favouriteRow(page, B.joke));
     await expect(page.getByText(`the book “${B.joke}”?`)).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('dialog.png') });
     await page.getByRole('button', { name: 'Yes', exact: true }).tap();
@@ -79,7 +56,7 @@ test.describe('favourites list', () => {
       const text = JSON.stringify([A, B, C]);
       await seedFavourites(page, text);
       await openFavourites(page);
-      await longPress(page, row(page, B.joke));
+      await longPress(page, favouriteRow(page, B.joke));
       await close(page);
       await expect(page.getByText('Delete?')).toHaveCount(0);
       expect(await rowJokes(page)).toEqual([C.joke, B.joke, A.joke]);
@@ -90,7 +67,7 @@ test.describe('favourites list', () => {
   test('deleting the only favourite leaves "[]" and an empty list', async ({ page }) => {
     await seedFavourites(page, JSON.stringify([A]));
     await openFavourites(page);
-    await longPress(page, row(page, A.joke));
+    await longPress(page, favouriteRow(page, A.joke));
     await page.getByRole('button', { name: 'Yes', exact: true }).tap();
     await expect.poll(() => storedText(page)).toBe('[]');
     await expect(rows(page)).toHaveCount(0);
@@ -127,9 +104,10 @@ test.describe('favourite viewer', () => {
   }) => {
     await seedFavourites(page, JSON.stringify([A, B, C, D]));
     await openFavourites(page);
-    const colours = () => Promise.all([D, C, B, A].map((r) => paintedColour(row(page, r.joke))));
+    const colours = () =>
+      Promise.all([D, C, B, A].map((r) => paintedColour(favouriteRow(page, r.joke))));
     const before = await colours();
-    await row(page, B.joke).tap();
+    await favouriteRow(page, B.joke).tap();
     await expect(shown(page)).toHaveText(B.joke);
     await expect(page.getByRole('heading', { name: B.joke })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('viewer.png') });
@@ -153,7 +131,7 @@ test.describe('favourite viewer', () => {
     test(`${control} at the end of the list shows "${message}" every time`, async ({ page }) => {
       await seedFavourites(page, JSON.stringify([A, B, C, D]));
       await openFavourites(page);
-      await row(page, start).tap();
+      await favouriteRow(page, start).tap();
       for (let time = 0; time < 2; time++) {
         await page.getByRole('button', { name: control }).tap();
         await expect(page.getByRole('alert')).toHaveText(message);
@@ -167,7 +145,7 @@ test.describe('favourite viewer', () => {
   test('with one entry every control keeps that joke in a new colour', async ({ page }) => {
     await seedFavourites(page, JSON.stringify([C]));
     await openFavourites(page);
-    await row(page, C.joke).tap();
+    await favouriteRow(page, C.joke).tap();
     const card = page.getByTestId('joke-card-container');
     for (const control of ['Previous', 'Random', 'Next', C.joke]) {
       const before = await paintedColour(card);

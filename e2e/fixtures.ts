@@ -52,3 +52,65 @@ export function paintedColour(locator: Locator): Promise<string> {
     return 'none';
   });
 }
+
+/** A tap on a touch screen, a click with the mouse on the desktop. */
+export function press(target: Locator, position?: { x: number; y: number }): Promise<void> {
+  return test.info().project.use.hasTouch ? target.tap({ position }) : target.click({ position });
+}
+
+/**
+ * Seeds the stored favourites before the app first loads. The seed is written once per tab, so a
+ * reload shows what the app itself stored.
+ */
+export async function seedFavourites(page: Page, text: string) {
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem('seeded') !== null) return;
+    sessionStorage.setItem('seeded', 'yes');
+    localStorage.setItem('favourites', seed);
+  }, text);
+}
+
+/** Opens the favourites list from the home screen and waits until it has loaded. */
+export async function openFavourites(page: Page) {
+  await openHome(page);
+  await press(page.getByRole('button', { name: 'Favourites' }));
+  await expect(page.getByRole('heading', { name: 'Favourites' })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+}
+
+/** The favourites row that shows `joke`. */
+export const favouriteRow = (page: Page, joke: string) =>
+  page.getByRole('button', { name: joke, exact: true });
+
+/** Holds the pointer on the control long enough to count as a long press. */
+export async function longPress(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  await expect(page.getByText('Delete?')).toBeVisible();
+}
+
+export const funnyCatalogue = /\/assets\/json\/funjokes[^/]*\.json$/;
+
+/** Serves `records` in place of the Funny catalogue. */
+export async function serveCatalogue(page: Page, records: readonly object[]) {
+  await page.route(funnyCatalogue, (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify(records) }),
+  );
+}
+
+/** The card on top of the deck. */
+export const topCard = (page: Page) => page.getByTestId('card-stack-top');
+
+/** Opens the Funny deck from the home screen. */
+export async function openFunny(page: Page) {
+  await openHome(page);
+  await press(page.getByRole('button', { name: 'Funny - 9985 Jokes' }));
+}
+
+/** Waits until the deck has dealt a card that is not the placeholder. */
+export async function waitForCards(page: Page) {
+  await expect(topCard(page).getByRole('button')).toBeVisible();
+}

@@ -7,6 +7,7 @@ import {
   openFavourites,
   storedText as stored,
 } from '../../test/favourites_testing';
+import { recordBackPresses } from '../../test/back_press';
 import { deleteQuestion } from './favourite_screen';
 
 const A = { joke: 'Why did the owl stay in? It was a hoot at home.', id: 1 };
@@ -19,6 +20,8 @@ async function longPress(label: string) {
 }
 
 describe('FavouriteScreen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test('lists the stored favourites newest first, each row a button', async () => {
     await openFavourites(stored(A, B, C));
     expect(rowLabels()).toEqual([C.joke, B.joke, A.joke]);
@@ -90,13 +93,40 @@ describe('FavouriteScreen', () => {
   test.each([
     ['"No"', () => fireEvent.press(screen.getByRole('button', { name: 'No' }))],
     ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close modal'))],
+    ['the back action', (back: () => boolean) => expect(back()).toBe(true)],
   ])('%s closes the dialog and deletes nothing', async (_name, close) => {
+    const back = recordBackPresses();
     await openFavourites(stored(A, B, C));
     await longPress(B.joke);
-    close();
+    close(back);
     await waitFor(() => expect(screen.queryByText('Delete?')).toBeNull());
     expect(rowLabels()).toEqual([C.joke, B.joke, A.joke]);
     expect(await deviceText('favourites')).toBe(stored(A, B, C));
+    // The next Back is the screen's again: it leaves the list.
+    expect(back()).toBe(true);
+    await waitFor(() => expect(screen.queryByText(C.joke)).toBeNull());
+    expect(screen.getByText('Funny - 9985 Jokes')).toBeTruthy();
+  });
+
+  test('the confirmation is a modal dialog named by its title', async () => {
+    await openFavourites(stored(A));
+    await longPress(A.joke);
+    // A container, not one element to a screen reader: its buttons stay reachable inside it.
+    expect(screen.getByLabelText('Delete?').props).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
+      accessibilityViewIsModal: true,
+    });
+  });
+
+  test('a screen reader gets the long press as the action "Delete", which asks the same', async () => {
+    await openFavourites(stored(A, B));
+    const row = screen.getByLabelText(B.joke);
+    expect(row.props.accessibilityActions).toEqual([{ name: 'longpress', label: 'Delete' }]);
+    fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+    expect(await screen.findByText(deleteQuestion(B))).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(rowLabels()).toEqual([A.joke]));
   });
 
   test('a delete whose write fails says so, and the reload shows the entry still stored', async () => {

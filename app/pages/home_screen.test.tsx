@@ -107,6 +107,24 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Funny - 9985 Jokes')).toBeTruthy();
   });
 
+  test('a second tap on an entry before the menu has gone does nothing more', async () => {
+    await renderApp();
+    const tapTwice = async (label: string) => {
+      fireEvent.press(screen.getByLabelText('Show menu'));
+      const entry = await screen.findByLabelText(label);
+      // Both in one turn, before the menu closes.
+      act(() => {
+        fireEvent.press(entry);
+        fireEvent.press(entry);
+      });
+      await act(async () => {});
+    };
+    await tapTwice('Private Policy');
+    expect(opened).toHaveBeenCalledTimes(1);
+    await tapTwice("What's New");
+    expect(await screen.findAllByText("What's New?")).toHaveLength(1);
+  });
+
   test('the store page carries the application id in its "id" query', () => {
     expect(new URL(storePageAddress).searchParams.get('id')).toBe('app.quipnest.jokes');
   });

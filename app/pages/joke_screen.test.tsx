@@ -17,6 +17,7 @@ import { deviceText, failDeviceWrite, resetDeviceStorage } from '../platform/pre
 import { shareText } from '../platform/share_sheet';
 import { dragTopCard } from '../../test/card_stack_testing';
 import { storedText } from '../../test/favourites_testing';
+import { recordBackPresses } from '../../test/back_press';
 import { renderApp } from '../../test/render_app';
 
 import { JokeScreen } from './joke_screen';
@@ -158,6 +159,8 @@ const press = async (label: string) => {
 const heart = () => screen.getByRole('button', { name: 'Favourite' });
 
 describe('JokeScreen in the app', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   beforeEach(async () => {
     share.mockClear();
     await resetDeviceStorage();
@@ -278,22 +281,33 @@ describe('JokeScreen in the app', () => {
     expect(topJoke()).toBe(atStart);
   });
 
-  test('a tap on the card opens the whole joke in a dialog; a tap outside closes it', async () => {
+  test.each([
+    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close modal'))],
+    ['the back action', (back: () => boolean) => expect(back()).toBe(true)],
+  ])('a tap on the card opens the whole joke in a dialog; %s closes it', async (_name, close) => {
+    const back = recordBackPresses();
     const long = { joke: 'It starts. '.repeat(200) + 'And ends here.' };
     await openDeck([long]);
     fireEvent.press(within(screen.getByTestId('card-stack-top')).getByLabelText(long.joke));
     // The card on top and the dialog (the card behind is hidden from screen readers).
     await waitFor(() => expect(screen.getAllByText(long.joke)).toHaveLength(2));
+    expect(screen.getByLabelText('Joke').props).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
+    });
     // The dialog fades out on Animated's timers.
     jest.useFakeTimers();
     try {
-      fireEvent.press(screen.getByLabelText('Close modal'));
+      close(back);
       act(() => jest.advanceTimersByTime(1000));
       expect(screen.getAllByText(long.joke)).toHaveLength(1);
     } finally {
       jest.useRealTimers();
     }
     expect(topJoke()).toBe(long.joke);
+    // The next Back is the deck's own: it returns home.
+    expect(back()).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('card-stack-top')).toBeNull());
   });
 
   test('an empty catalogue shows only the loading animation', async () => {

@@ -5,9 +5,9 @@ import { shareText } from './share_sheet';
 describe('shareText', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  test('hands the text over as message and subject', () => {
+  test('hands the text over as message and subject', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
-    shareText('A pun walks into a bar');
+    await expect(shareText('A pun walks into a bar')).resolves.toBe('sheet');
     expect(share).toHaveBeenCalledWith(
       { message: 'A pun walks into a bar', title: 'A pun walks into a bar' },
       { subject: 'A pun walks into a bar' },
@@ -24,7 +24,8 @@ describe('shareText', () => {
     ],
   ])('swallows a sheet that %s', async (_name, behaviour) => {
     jest.spyOn(Share, 'share').mockImplementation(behaviour);
-    expect(() => shareText('x')).not.toThrow();
+    // A phone always has a sheet: nothing is copied and nothing is said.
+    await expect(shareText('x')).resolves.toBe('sheet');
     // Let a rejection surface if it were unhandled.
     await new Promise((resolve) => setTimeout(resolve, 0));
   });

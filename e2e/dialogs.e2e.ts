@@ -1,0 +1,3 @@
+import { backJourneys } from './back_journeys';
+
+backJourneys();

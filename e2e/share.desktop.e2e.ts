@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+
+import {
+  expect,
+  favouriteRow,
+  openFavourites,
+  openFunny,
+  seedFavourites,
+  serveCatalogue,
+  test,
+  waitForCards,
+} from './fixtures';
+
+// This Chromium has no share sheet (navigator.share), like most desktop browsers.
+const joke = 'The printer and I had words. Mostly "PC LOAD LETTER".';
+
+const toast = (page: Page) => page.getByRole('alert');
+
+async function shareFromDeck(page: Page) {
+  await serveCatalogue(page, [{ joke }]);
+  await openFunny(page);
+  await waitForCards(page);
+  // Let the loading toast go, so the next one is the Share's.
+  await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+  await page.getByRole('button', { name: 'Share' }).click();
+}
+
+async function shareFromViewer(page: Page) {
+  await seedFavourites(page, JSON.stringify([{ joke }]));
+  await openFavourites(page);
+  await favouriteRow(page, joke).click();
+  await expect(page.getByTestId('viewer-joke')).toHaveText(joke);
+  await page.getByRole('button', { name: 'Share' }).click();
+}
+
+const places = [
+  ['the deck', shareFromDeck],
+  ['the viewer', shareFromViewer],
+] as const;
+
+test.describe('Share without a share sheet', () => {
+  for (const [place, share] of places) {
+    test(`on ${place} copies the joke and says so`, async ({ page, context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await share(page);
+      await expect(toast(page)).toHaveText('Copied to clipboard');
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(joke);
+      await expect(page.getByRole('button', { name: 'Share' })).toBeFocused();
+    });
+
+    test(`on ${place} with a failing clipboard says "Could not share"`, async ({ page }) => {
+      await page.addInitScript(() => {
+        navigator.clipboard.writeText = () =>
+          Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+        document.execCommand = () => {
+          throw new Error('No clipboard');
+        };
+      });
+      await share(page);
+      await expect(toast(page)).toHaveText('Could not share');
+      // The copy's fallback selects a text area of its own; the focus comes back to Share.
+      await expect(page.getByRole('button', { name: 'Share' })).toBeFocused();
+    });
+  }
+
+  test('where a share sheet exists it gets the joke, and nothing is copied or said', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      const shared: ShareData[] = [];
+      (window as unknown as { __shared: ShareData[] }).__shared = shared;
+      navigator.share = async (data?: ShareData) => {
+        shared.push(data ?? {});
+      };
+    });
+    await shareFromDeck(page);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared))
+      .toEqual([{ title: joke, text: joke }]);
+    await page.waitForTimeout(300);
+    await expect(toast(page)).toHaveCount(0);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('');
+  });
+});
