@@ -48,6 +48,7 @@ export function backJourneys() {
       await openHome(page);
       await press(page.getByRole('button', { name: 'Show menu' }));
       await expect(menuItems(page)).toHaveCount(5);
+      await page.screenshot({ path: test.info().outputPath('menu.png') });
       await page.goBack();
       await expect(menuItems(page)).toHaveCount(0);
       await expect(home(page)).toBeVisible();

@@ -141,6 +141,7 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
           {/* A tab stop in the browser, where the keys then scroll a joke longer than the dialog. */}
           <ScrollView
             focusable={Platform.OS === 'web'}
+            style={styles.dialogScroller}
             contentContainerStyle={styles.dialogContent}
           >
             <Text variant="bodyMedium">{dialog === null ? '' : jokeText(dialog.record)}</Text>
@@ -172,5 +173,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 0,
     borderBottomWidth: 0,
   },
+  // The dialog's own rounding, which the focus ring follows.
+  dialogScroller: { borderRadius: 28 },
   dialogContent: { paddingHorizontal: 24, paddingVertical: 24 },
 });
