@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { cataloguePath } from '../app/catalogues';
+import { behindJoke, openFunny, topCard, topJoke, waitForCards } from './deck_page';
 import { expect, openHome, test } from './fixtures';
 
 type Joke = { joke: unknown } & Record<string, unknown>;
@@ -18,20 +19,6 @@ async function serveCatalogue(page: Page, records: readonly object[]) {
   await page.route(funnyCatalogue, (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify(records) }),
   );
-}
-
-async function openFunny(page: Page) {
-  await openHome(page);
-  await page.getByRole('button', { name: 'Funny - 9985 Jokes' }).tap();
-}
-
-const topCard = (page: Page) => page.getByTestId('card-stack-top');
-const topJoke = (page: Page) => topCard(page).innerText();
-const behindJoke = (page: Page) => page.getByTestId('card-stack-behind').innerText();
-
-/** Waits until the deck has dealt a card that is not the placeholder. */
-async function waitForCards(page: Page) {
-  await expect(topCard(page).getByRole('button')).toBeVisible();
 }
 
 /**
@@ -101,6 +88,20 @@ test.describe('deck screen', () => {
     }
     await page.screenshot({ path: test.info().outputPath('deck.png') });
     expect(foreignRequests).toEqual([]);
+  });
+
+  test('a double tap on a category opens its deck and nothing more', async ({ page }) => {
+    await openHome(page);
+    const category = page.getByRole('button', { name: 'Funny - 9985 Jokes' });
+    const box = (await category.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    // The second tap lands where the first card now is.
+    await expect(topCard(page).getByRole('button')).toBeVisible();
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('heading', { name: 'Funny' })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
   test('a drag of 50 px springs back and one of 51 px swipes', async ({ page }) => {

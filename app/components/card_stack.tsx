@@ -20,6 +20,8 @@ import {
   normalisePosition,
   previousPosition,
   releaseDirection,
+  TapGuard,
+  clock,
   type SwipeDirection,
 } from './card_stack_model';
 import { useLatest } from './use_latest';
@@ -34,9 +36,17 @@ export interface CardController {
   swipe(direction: SwipeDirection): void;
 }
 
+/** What a card learns of its place in the stack. */
+export interface CardSlotInfo {
+  /** The card on top: the one a keyboard and a screen reader reach. */
+  onTop: boolean;
+  /** Tell it when a press on the card begins; ask it whether the press is a tap. */
+  tapGuard: TapGuard;
+}
+
 export type CardStackProps = {
   cardCount: number;
-  renderCard: (index: number) => ReactNode;
+  renderCard: (index: number, slot: CardSlotInfo) => ReactNode;
   /** Called once a swipe's animation has ended; true accepts it and moves the stack on. */
   onSwiped: (previous: number, next: number, direction: SwipeDirection) => boolean;
   /** Told the position that an undo brought back on top; an undo is no swipe report. */
@@ -152,7 +162,8 @@ export function CardStack({ cardCount, renderCard, onSwiped, onUndone, ref }: Ca
     [flyOut, motion, now, takeBack, undos],
   );
 
-  const pan = useCardPan(motion, generation, release);
+  const [tapGuard] = useState(() => new TapGuard(clock()));
+  const pan = useCardPan(motion, generation, release, tapGuard);
 
   if (cardCount <= 0) return <View style={styles.stack} />;
 
@@ -168,10 +179,10 @@ export function CardStack({ cardCount, renderCard, onSwiped, onUndone, ref }: Ca
           pose="behind"
           {...slot}
         >
-          {renderCard(behind)}
+          {renderCard(behind, { onTop: false, tapGuard })}
         </CardSlot>
         <CardSlot key={`card-${top}`} pose="top" {...slot}>
-          {renderCard(top)}
+          {renderCard(top, { onTop: true, tapGuard })}
         </CardSlot>
       </View>
     </GestureDetector>
