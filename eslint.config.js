@@ -16,6 +16,12 @@ const platformOnly = {
   ],
 };
 
+// Test support lives in test/ and is for tests only.
+const testSupport = {
+  group: ['**/test/**'],
+  message: 'Shipping code does not import test support.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -55,6 +61,17 @@ module.exports = defineConfig([
         { name: 'localStorage', message: 'Storage goes through app/platform/preferences.' },
       ],
     },
+  },
+  {
+    // The same rule again, with test support ruled out: a later block replaces the rule's options.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/platform/**', 'app/**/*.test.*', 'app/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { ...platformOnly, patterns: [testSupport] }] },
+  },
+  {
+    files: ['app/platform/**/*.{ts,tsx}'],
+    ignores: ['app/**/*.test.*'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testSupport] }] },
   },
   {
     files: ['tools/**', 'bench/**', 'e2e/**', '*.config.*', 'jest/**'],

@@ -13,7 +13,7 @@ import { ToastHost } from '../components/toast';
 import { jokeText, type JokeRecord } from '../helpers/joke_record';
 import { readAssetText } from '../platform/asset_reader';
 import type { ScreenProps } from '../navigation';
-import { deviceText, failDeviceWrite, resetDeviceStorage } from '../platform/preferences_testing';
+import { deviceText, failDeviceWrite, resetDeviceStorage } from '../../test/preferences_testing';
 import { shareText } from '../platform/share_sheet';
 import { dragTopCard } from '../testing/card_stack_testing';
 import { storedText } from '../testing/favourites_testing';

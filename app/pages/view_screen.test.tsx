@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import * as toast from '../components/toast';
-import { deviceText } from '../platform/preferences_testing';
+import { deviceText } from '../../test/preferences_testing';
 import { shareText } from '../platform/share_sheet';
 import { favouriteRowHint, openFavourites, storedText } from '../testing/favourites_testing';
 
