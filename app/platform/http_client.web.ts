@@ -2,20 +2,16 @@ import {
   absoluteHttpAddress,
   getRequest,
   readFinalResponse,
+  withTimeLimit,
   type HttpGet,
-  type HttpResponse,
 } from './http_types';
 
 /**
  * One GET in the browser, which follows redirects itself (its own limit applies): in manual mode
  * it would hide them behind an opaque response with no status and no headers.
  */
-export const httpGet: HttpGet = async (address: string): Promise<HttpResponse> => {
-  const controller = new AbortController();
-  try {
+export const httpGet: HttpGet = (address, timeLimitMs) =>
+  withTimeLimit(timeLimitMs, async (signal) => {
     const url = absoluteHttpAddress(address);
-    return await readFinalResponse(await fetch(url, getRequest(controller.signal, 'follow')));
-  } finally {
-    controller.abort();
-  }
-};
+    return readFinalResponse(await fetch(url, getRequest(signal, 'follow')));
+  });
