@@ -16,11 +16,12 @@ const platformOnly = {
   ],
 };
 
-// Test support lives in test/ and is for tests only.
-const testSupport = {
-  group: ['**/test/**'],
-  message: 'Shipping code does not import test support.',
-};
+const floors = [
+  { target: './app/helpers', from: ['./app/pages', './app/components'] },
+  { target: './app/platform', from: ['./app/pages', './app/components'] },
+  { target: './app/components', from: './app/pages' },
+];
+const testSupport = { target: './app', from: './test' };
 
 module.exports = defineConfig([
   expoConfig,
@@ -63,18 +64,19 @@ module.exports = defineConfig([
     },
   },
   {
-    // The same rule again, with test support ruled out: a later block replaces the rule's options.
+    // The floors: screens use components, helpers and the platform; components use helpers
+    // and the platform; helpers and the platform use neither. Test support is for tests only.
     files: ['app/**/*.{ts,tsx}'],
-    ignores: ['app/platform/**', 'app/**/*.test.*', 'app/testing/**'],
-    rules: { 'no-restricted-imports': ['error', { ...platformOnly, patterns: [testSupport] }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...floors, testSupport] }],
+    },
   },
   {
-    files: ['app/platform/**/*.{ts,tsx}'],
-    ignores: ['app/**/*.test.*'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [testSupport] }] },
+    files: ['app/**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: floors }] },
   },
   {
-    files: ['tools/**', 'bench/**', 'e2e/**', '*.config.*', 'jest/**'],
+    files: ['tools/**', 'bench/**', 'e2e/**', 'test/**', '*.config.*', 'jest/**'],
     rules: { 'no-console': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

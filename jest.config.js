@@ -1,3 +1,5 @@
+const { catalogueFile } = require('./tools/catalogue_files');
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
@@ -7,7 +9,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
       resolver: 'react-native-worklets/jest/resolver.js',
       // The catalogues are package assets, not modules: under Jest their require gives an id.
-      moduleNameMapper: { '/assets/json/[^/]+\\.json$': '<rootDir>/jest/catalogue_asset.js' },
+      moduleNameMapper: { [catalogueFile.source]: '<rootDir>/jest/catalogue_asset.js' },
       testMatch: ['<rootDir>/{app,tools,bench}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
     },

@@ -1,16 +1,26 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 
 const config = getDefaultConfig(__dirname);
-// The joke catalogues travel as package assets, read at run time, not inside the JS bundle.
-config.transformerPath = require.resolve('./tools/catalogue_asset_worker.js');
-// Babel inlines EXPO_PUBLIC_ values into the bundle, but Metro's transform cache is not keyed on
-// them: without this, a build with other values could reuse stale transforms.
+// The joke catalogues travel as package assets, read at run time, not inside the JS bundle. Our
+// worker hands every other file to the one it replaces, found in the transformer settings.
+const catalogueWorker = require.resolve('./tools/catalogue_asset_worker.js');
+config.transformer.catalogueUpstreamTransformerPath = config.transformerPath;
+config.transformerPath = catalogueWorker;
+
+// Metro's transform cache is keyed neither on the EXPO_PUBLIC_ values Babel inlines nor on the
+// code of a custom worker: without these in the key, a build could reuse stale transforms.
 const publicEnv = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
-config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicEnv).digest('hex')}`;
+const key = createHash('sha256')
+  .update(publicEnv)
+  .update(readFileSync(catalogueWorker))
+  .update(readFileSync(require.resolve('./tools/catalogue_files.js')))
+  .digest('hex');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${key}`;
 
 module.exports = config;

@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumArgs, chromiumPath, phoneScreen } from './tools/browser';
+import { chromiumArgs, chromiumPath, desktopScreen, phoneScreen } from './tools/browser';
 
 const port = Number(process.env.E2E_PORT ?? 8765);
 // The web export to serve; parallel local runs each use a folder of their own.
@@ -9,13 +9,18 @@ const dist = process.env.E2E_DIST ?? 'dist';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // Every journey on a phone-sized touch screen; *.desktop.e2e.ts on a desktop window with a
+  // mouse and a keyboard.
+  projects: [
+    { name: 'phone', testIgnore: '**/*.desktop.e2e.ts', use: phoneScreen },
+    { name: 'desktop', testMatch: '**/*.desktop.e2e.ts', use: desktopScreen },
+  ],
   timeout: 60_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
-    ...phoneScreen,
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
   webServer: {

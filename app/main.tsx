@@ -1,8 +1,4 @@
-import {
-  NavigationContainer,
-  type LinkingOptions,
-  DefaultTheme as NavigationLightTheme,
-} from '@react-navigation/native';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { HeaderTitle } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
@@ -10,7 +6,7 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3LightTheme, PaperProvider, configureFonts } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { ToastHost } from './components/toast';
@@ -20,26 +16,12 @@ import { HomeScreen } from './pages/home_screen';
 import { JokeScreen } from './pages/joke_screen';
 import { NewScreen } from './pages/new_screen';
 import { ViewScreen } from './pages/view_screen';
+import { appTheme, boldText, fonts, navigationTheme, palette } from './theme';
 
-export const fontFiles = {
-  Regular: require('@expo-google-fonts/nunito/400Regular/Nunito_400Regular.ttf'),
-  Bold: require('@expo-google-fonts/nunito/700Bold/Nunito_700Bold.ttf'),
-};
-
-// Light only, whatever the device's appearance: the one change from the stock theme is the font.
-export const appTheme = {
-  ...MD3LightTheme,
-  fonts: configureFonts({ config: { fontFamily: 'Regular' } }),
-};
-
-const navigationTheme = {
-  ...NavigationLightTheme,
-  fonts: {
-    regular: { fontFamily: 'Regular', fontWeight: '400' as const },
-    medium: { fontFamily: 'Regular', fontWeight: '400' as const },
-    bold: { fontFamily: 'Bold', fontWeight: '400' as const },
-    heavy: { fontFamily: 'Bold', fontWeight: '400' as const },
-  },
+// Loaded under the two family names the styles use.
+const fontFiles = {
+  [fonts.regular]: require('@expo-google-fonts/nunito/400Regular/Nunito_400Regular.ttf'),
+  [fonts.bold]: require('@expo-google-fonts/nunito/700Bold/Nunito_700Bold.ttf'),
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -112,5 +94,5 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  title: { fontFamily: 'Bold', color: '#000000' },
+  title: { ...boldText, color: palette.icon },
 });

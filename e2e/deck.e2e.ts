@@ -3,12 +3,13 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { cataloguePath } from '../app/catalogues';
 import { expect, openHome, test } from './fixtures';
 
 type Joke = { joke: unknown } & Record<string, unknown>;
 
 const funny: Joke[] = JSON.parse(
-  readFileSync(join(__dirname, '..', 'assets', 'json', 'funjokes.json'), 'utf8'),
+  readFileSync(join(__dirname, '..', cataloguePath('funjokes')), 'utf8'),
 );
 const funnyCatalogue = /\/assets\/json\/funjokes[^/]*\.json$/;
 

@@ -122,11 +122,13 @@ test.describe('favourites list', () => {
 test.describe('favourite viewer', () => {
   const shown = (page: Page) => page.getByTestId('viewer-joke');
 
-  test('opens on the third row and steps to the fourth; back lists them all again', async ({
+  test('opens on the third row and steps to the fourth; back shows the list as it was', async ({
     page,
   }) => {
     await seedFavourites(page, JSON.stringify([A, B, C, D]));
     await openFavourites(page);
+    const colours = () => Promise.all([D, C, B, A].map((r) => paintedColour(row(page, r.joke))));
+    const before = await colours();
     await row(page, B.joke).tap();
     await expect(shown(page)).toHaveText(B.joke);
     await expect(page.getByRole('heading', { name: B.joke })).toBeVisible();
@@ -137,6 +139,9 @@ test.describe('favourite viewer', () => {
 
     await page.getByRole('link', { name: 'Favourites, back' }).tap();
     await expect.poll(() => rowJokes(page)).toEqual([D.joke, C.joke, B.joke, A.joke]);
+    // Not rebuilt on return: the same rows in the same colours, and no loading in between.
+    expect(await colours()).toEqual(before);
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     expect(JSON.parse((await storedText(page))!)).toEqual([A, B, C, D]);
   });
 

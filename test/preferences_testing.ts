@@ -3,7 +3,7 @@ import type {
   EntryChanged,
   GetPreferences,
   PreferencesStorage,
-} from '../app/platform/preferences_types';
+} from '../app/platform/preferences.types';
 
 interface HeldWrite {
   key: string;

@@ -24,6 +24,13 @@ export const chromiumArgs = [
   '--disable-sync',
 ];
 
+export const desktopScreen = {
+  viewport: { width: 1280, height: 800 },
+  hasTouch: false,
+  isMobile: false,
+  deviceScaleFactor: 1,
+};
+
 export const phoneScreen = {
   viewport: { width: 390, height: 844 },
   hasTouch: true,

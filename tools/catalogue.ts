@@ -13,16 +13,10 @@ import {
 } from 'node:fs';
 import { basename, dirname, extname, join, relative, resolve } from 'node:path';
 
-/** The file stems the app's category table reads, and so the only ones the tool writes. */
-export const catalogueStems = [
-  'funjokes',
-  'funnytweeter',
-  'funtweets',
-  'joke-db',
-  'onelinefun',
-  'reddit-cleanjokes',
-  'thejokecafe',
-] as const;
+import { catalogueFolder, categories } from '../app/catalogues';
+
+/** The file stems of the app's categories, and so the only ones the tool writes. */
+export const catalogueStems: readonly string[] = categories.map((category) => category.fileName);
 
 /** A fault in the input, worded for the person running the tool. */
 export class CatalogueError extends Error {}
@@ -377,7 +371,7 @@ export interface ImportOptions {
 
 /** Reads, checks and writes one catalogue; returns the lines of its report. */
 export function importCatalogue({ stem, file, dir, cwd }: ImportOptions): string[] {
-  if (!(catalogueStems as readonly string[]).includes(stem)) {
+  if (!catalogueStems.includes(stem)) {
     throw new UsageError(
       `unknown catalogue ${JSON.stringify(stem)}; the app reads ${catalogueStems.join(', ')}`,
     );
@@ -486,7 +480,7 @@ if (require.main === module) {
     {
       // npm runs scripts from the package root; a relative FILE means where the user typed it.
       cwd: process.env.INIT_CWD ?? process.cwd(),
-      dir: resolve(__dirname, '..', 'assets', 'json'),
+      dir: resolve(__dirname, '..', catalogueFolder),
     },
   );
 }

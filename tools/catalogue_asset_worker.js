@@ -1,16 +1,20 @@
 // Metro transform worker that ships the joke catalogues as package assets instead of JSON modules.
-// Metro always inlines a .json file into the bundle, even when its extension is an asset one, and
-// the catalogues are megabytes that only one screen reads at run time. So the catalogues get the
-// asset module Metro would make for any other asset, and everything else the stock worker.
-const upstream = require('@expo/metro-config/build/transform-worker/transform-worker');
-const assetTransformer = require('@expo/metro-config/build/transform-worker/asset-transformer');
+// Metro always inlines a .json file into the bundle: its worker handles JSON before assets, and a
+// resolver cannot change that, since a file's kind follows its extension. The catalogues are
+// megabytes that only one screen reads at run time, so each one gets the asset module Metro
+// would make for any other asset, and every other file goes to the worker this one replaced.
 const generate = require('@babel/generator').default;
 const { Buffer } = require('node:buffer');
 
-const cataloguePath = /^assets[\\/]json[\\/][^\\/]+\.json$/;
+const { catalogueFile } = require('./catalogue_files');
+
+// Expo's asset transformer, which the stock worker uses for every other asset.
+const assetTransformer = require('@expo/metro-config/build/transform-worker/asset-transformer');
 
 async function transform(config, projectRoot, filename, data, options) {
-  if (!cataloguePath.test(filename)) {
+  // metro.config.js keeps the path of the worker this one replaced in the transformer settings.
+  const upstream = require(config.catalogueUpstreamTransformerPath);
+  if (!catalogueFile.test(filename)) {
     return upstream.transform(config, projectRoot, filename, data, options);
   }
   const { inlineRequires: _unused, ...assetOptions } = options;
@@ -39,4 +43,4 @@ async function transform(config, projectRoot, filename, data, options) {
   };
 }
 
-module.exports = { ...upstream, transform };
+module.exports = { transform };

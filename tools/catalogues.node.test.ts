@@ -2,13 +2,15 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { catalogueFolder, cataloguePath } from '../app/catalogues';
 import { decodeJokeRecords, type JokeRecord } from '../app/helpers/joke_record';
 import { catalogueStems, decodeUtf8, encodeCatalogue } from './catalogue';
 
-const folder = join(__dirname, '..', 'assets', 'json');
+const root = join(__dirname, '..');
+const folder = join(root, catalogueFolder);
 
 const catalogues = catalogueStems.map((stem) => {
-  const text = decodeUtf8(readFileSync(join(folder, `${stem}.json`)));
+  const text = decodeUtf8(readFileSync(join(root, cataloguePath(stem))));
   return { stem, text, records: decodeJokeRecords(text) };
 });
 
@@ -28,8 +30,13 @@ describe.each(catalogues)('$stem', ({ stem, text, records }) => {
     expect(encodeCatalogue(jokes as string[])).toBe(text);
   });
 
-  test('holds at least 60 jokes, some beyond ASCII', () => {
-    expect(records.length).toBeGreaterThanOrEqual(60);
+  test('holds at least 250 jokes of 10 to 1,000 characters, some beyond ASCII', () => {
+    expect(records.length).toBeGreaterThanOrEqual(250);
+    const outOfRange = jokesOf(records).filter((joke) => {
+      const length = [...(joke as string)].length;
+      return length < 10 || length > 1000;
+    });
+    expect(outOfRange).toEqual([]);
     expect(jokesOf(records).some((joke) => /[^\x20-\x7e]/.test(joke as string))).toBe(true);
     if (stem === 'funnytweeter' || stem === 'funtweets') {
       const tooLong = jokesOf(records).filter((joke) => [...(joke as string)].length >= 280);
@@ -44,8 +51,7 @@ test('no joke appears twice, across all catalogues', () => {
     joke
       .normalize('NFKD')
       .toLowerCase()
-      .replace(/[^\p{L}\p{N}]+/gu, ' ')
-      .trim();
+      .replace(/[^\p{L}\p{N}]+/gu, '');
   const seen = new Map<string, string>();
   const repeats = allJokes.filter((joke) => {
     const repeated = seen.has(key(joke));

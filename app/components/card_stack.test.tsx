@@ -1,16 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { createRef, type RefObject } from 'react';
 import { Text } from 'react-native';
 
-import { dragTopCard, startDrag } from '../testing/card_stack_testing';
-import { CardController, CardStack, type CardStackProps } from './card_stack';
+import { dragTopCard, startDrag } from '../../test/card_stack_testing';
+import { CardStack, type CardController, type CardStackProps } from './card_stack';
 
 type Handler = CardStackProps['onSwiped'];
 
 function renderStack(cardCount: number, onSwiped: Handler = () => true) {
-  const controller = new CardController();
+  const controller = createRef<CardController>();
   const renderCard = jest.fn((index: number) => <Text>{`card ${index}`}</Text>);
   const onUndone = jest.fn();
-  const props = { cardCount, renderCard, onSwiped, onUndone, cardController: controller };
+  const props = { cardCount, renderCard, onSwiped, onUndone, ref: controller };
   const view = render(<CardStack {...props} />);
   return { controller, renderCard, onUndone, props, view };
 }
@@ -28,8 +29,8 @@ function mountedCards(): string[] {
     .map((node) => String(node.props.children));
 }
 
-async function undo(controller: CardController) {
-  act(() => controller.undo());
+async function undo(controller: RefObject<CardController | null>) {
+  act(() => controller.current!.undo());
   await act(async () => {});
 }
 
@@ -105,7 +106,7 @@ describe('CardStack', () => {
     const { controller } = renderStack(3);
     await dragTopCard(100, 0);
     startDrag(100, 0);
-    act(() => controller.undo());
+    act(() => controller.current!.undo());
     await act(async () => {});
     await act(async () => {});
     // The second swipe landed, then the waiting undo took it back.
@@ -116,9 +117,9 @@ describe('CardStack', () => {
     const { controller } = renderStack(5);
     startDrag(100, 0);
     act(() => {
-      controller.undo();
-      controller.undo();
-      controller.undo();
+      controller.current!.undo();
+      controller.current!.undo();
+      controller.current!.undo();
     });
     await act(async () => {});
     await act(async () => {});

@@ -1,5 +1,5 @@
 import {
-  SwipeHistory,
+  UndoQueue,
   behindPose,
   exitOffset,
   exitTarget,
@@ -87,24 +87,63 @@ describe('positions loop', () => {
   });
 });
 
-describe('SwipeHistory', () => {
-  test('gives swipes back last first, then nothing', () => {
-    const history = new SwipeHistory();
-    history.record('left');
-    history.record('up');
-    expect([history.takeLast(), history.takeLast(), history.takeLast()]).toEqual([
-      'up',
-      'left',
-      null,
-    ]);
-    expect(history.size).toBe(0);
+describe('UndoQueue', () => {
+  // Events: a swipe recorded, an undo asked at rest or while a card moves, the stack settling.
+  type Event = ['swipe', 'left' | 'up' | 'down'] | ['undo'] | ['undo while moving'] | ['settle'];
+  const run = (events: Event[]) => {
+    const queue = new UndoQueue();
+    return events.map(([event, direction]) => {
+      if (event === 'swipe') return queue.record(direction!) ?? '-';
+      if (event === 'settle') return queue.settled();
+      return queue.ask(event === 'undo while moving');
+    });
+  };
+
+  test.each<[string, Event[], unknown[]]>([
+    [
+      'gives swipes back last first, then nothing',
+      [['swipe', 'left'], ['swipe', 'up'], ['undo'], ['undo'], ['undo']],
+      ['-', '-', 'up', 'left', null],
+    ],
+    [
+      'an undo while a card moves waits for it to settle',
+      [['swipe', 'left'], ['undo while moving'], ['swipe', 'up'], ['settle'], ['settle']],
+      ['-', null, '-', 'up', null],
+    ],
+    [
+      'waiting undos go one per settle',
+      [
+        ['swipe', 'left'],
+        ['swipe', 'up'],
+        ['undo while moving'],
+        ['undo while moving'],
+        ['settle'],
+        ['settle'],
+        ['settle'],
+      ],
+      ['-', '-', null, null, 'up', 'left', null],
+    ],
+    [
+      'undos beyond the history are dropped, not kept for a later swipe',
+      [
+        ['undo while moving'],
+        ['undo while moving'],
+        ['settle'],
+        ['swipe', 'down'],
+        ['settle'],
+        ['undo'],
+      ],
+      [null, null, null, '-', null, 'down'],
+    ],
+  ])('%s', (_name, events, outcomes) => {
+    expect(run(events)).toEqual(outcomes);
   });
 
   test('keeps every swipe, however many', () => {
-    const history = new SwipeHistory();
-    for (let i = 0; i < 100_000; i += 1) history.record(i === 0 ? 'down' : 'right');
+    const queue = new UndoQueue();
+    for (let i = 0; i < 100_000; i += 1) queue.record(i === 0 ? 'down' : 'right');
     let last: string | null = null;
-    while (history.size > 0) last = history.takeLast();
+    while (queue.size > 0) last = queue.ask(false);
     expect(last).toBe('down');
   });
 });

@@ -91,20 +91,39 @@ export function previousPosition(position: number, count: number): number {
   return normalisePosition(position - 1, count);
 }
 
-/** The stack's undo history: every accepted swipe, with no limit. */
-export class SwipeHistory {
-  private readonly directions: SwipeDirection[] = [];
+/**
+ * The stack's undo history, every accepted swipe with no limit, and the undos asked for while a
+ * card was moving, which wait until it settles. Undos beyond the history do nothing, now or later.
+ */
+export class UndoQueue {
+  private readonly swipes: SwipeDirection[] = [];
+  private waiting = 0;
 
   get size(): number {
-    return this.directions.length;
+    return this.swipes.length;
   }
 
   record(direction: SwipeDirection): void {
-    this.directions.push(direction);
+    this.swipes.push(direction);
   }
 
-  /** The last swipe, taken off the history; null when there is none. */
-  takeLast(): SwipeDirection | null {
-    return this.directions.pop() ?? null;
+  /** An undo asked for: the swipe to take back now, or null (a card moves, or there is none). */
+  ask(cardMoving: boolean): SwipeDirection | null {
+    if (!cardMoving) return this.take();
+    this.waiting += 1;
+    return null;
+  }
+
+  /** The stack is at rest again: the swipe a waiting undo takes back, or null. */
+  settled(): SwipeDirection | null {
+    if (this.waiting === 0) return null;
+    this.waiting -= 1;
+    return this.take();
+  }
+
+  private take(): SwipeDirection | null {
+    const direction = this.swipes.pop() ?? null;
+    if (direction === null) this.waiting = 0;
+    return direction;
   }
 }

@@ -1,10 +1,10 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { useState } from 'react';
 
+import type { LoadingAnimationView } from './loading_animation.types';
 import { LoadingFrame, boxStyle, loadingAnimation } from './loading_frame';
 
-/** The looping loading animation, centred in the space its parent gives it. */
-export function LoadingAnimation() {
+export const LoadingAnimation = function LoadingAnimation() {
   const [failed, setFailed] = useState(false);
   return (
     <LoadingFrame>
@@ -20,4 +20,4 @@ export function LoadingAnimation() {
       ) : null}
     </LoadingFrame>
   );
-}
+} satisfies LoadingAnimationView;

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import type { LoadingAnimationView } from './loading_animation.types';
 import { LoadingFrame, boxStyle, loadingAnimation } from './loading_frame';
 
-/** The looping loading animation, centred in the space its parent gives it. */
-export function LoadingAnimation() {
+export const LoadingAnimation = function LoadingAnimation() {
   const box = useRef<View>(null);
 
   useEffect(() => {
@@ -40,4 +40,4 @@ export function LoadingAnimation() {
       {loadingAnimation ? <View ref={box} style={boxStyle(loadingAnimation)} /> : null}
     </LoadingFrame>
   );
-}
+} satisfies LoadingAnimationView;

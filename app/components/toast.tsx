@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fonts, palette } from '../theme';
+
 /** How long a toast stays up: the platforms' "short" duration. */
 export const toastDurationMs = 2000;
 
@@ -58,15 +60,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   toast: {
-    backgroundColor: '#000000',
+    backgroundColor: palette.toastBackground,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 10,
     maxWidth: '85%',
   },
   text: {
-    fontFamily: 'Regular',
-    color: '#FFFFFF',
+    fontFamily: fonts.regular,
+    color: palette.toastText,
     fontSize: 14,
     textAlign: 'center',
   },

@@ -1,6 +1,6 @@
 import { colorToCss, getRandomColor, isLightEnough, relativeLuminance } from './random_color';
 import { newRandom } from './random';
-import { scriptedRandom } from '../testing/scripted_random';
+import { scriptedRandom } from '../../test/scripted_random';
 
 describe('getRandomColor', () => {
   test.each([

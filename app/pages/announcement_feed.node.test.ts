@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { httpGet as phoneGet } from '../platform/http_client';
 // eslint-disable-next-line import/no-duplicates
 import { httpGet as webGet } from '../platform/http_client.web';
-import type { HttpGet } from '../platform/http_types';
+import type { HttpGet } from '../platform/http_client.types';
 import { getAnnouncement } from './announcement_feed';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;

@@ -1,9 +1,9 @@
 import { encodeJokeRecords, jokeText } from '../helpers/joke_record';
 import { readAssetText } from '../platform/asset_reader';
-import { scriptedRandom } from '../testing/scripted_random';
-import { cardColor, placeholderCard, type JokeCard } from '../components/deck_card';
+import { placeholderFace } from '../helpers/card_face';
+import { scriptedRandom } from '../../test/scripted_random';
 
-import { buildDeck, cataloguePath, placeholderDeck } from './deck';
+import { buildDeck, placeholderDeck } from './deck';
 import { loadDeck } from './use_deck';
 
 jest.mock('../platform/asset_reader', () => ({ readAssetText: jest.fn() }));
@@ -18,7 +18,7 @@ describe('buildDeck', () => {
     expect(deck.jokeList).toHaveLength(40);
     expect(deck.cards).toHaveLength(40);
     deck.cards.forEach((card, i) => {
-      expect((card as JokeCard).record).toBe(deck.jokeList[i]);
+      expect(card.record).toBe(deck.jokeList[i]);
     });
     const shown = deck.jokeList.map((record) => jokeText(record)).sort();
     expect(shown).toEqual(
@@ -36,9 +36,7 @@ describe('buildDeck', () => {
     const colors = scriptedRandom([0, 0, 0, 255, 255, 255, 255, 0, 0, 0, 255, 0]);
     const deck = buildDeck(text, shuffle, colors);
     expect(deck.jokeList.map(jokeText)).toEqual(['b', 'c', 'a']);
-    expect(deck.cards.map((card) => cardColor(card as JokeCard))).toEqual([
-      0xffffffff, 0xffff0000, 0xff00ff00,
-    ]);
+    expect(deck.cards.map((card) => card.color)).toEqual([0xffffffff, 0xffff0000, 0xff00ff00]);
     expect([shuffle.draws, colors.draws]).toEqual([2, 12]);
   });
 
@@ -46,7 +44,7 @@ describe('buildDeck', () => {
     const first = buildDeck(catalogue(50));
     const second = buildDeck(catalogue(50));
     expect(first.jokeList.map(jokeText)).not.toEqual(second.jokeList.map(jokeText));
-    const colors = (cards: typeof first.cards) => cards.map((card) => cardColor(card as JokeCard));
+    const colors = (cards: typeof first.cards) => cards.map((card) => card.color);
     expect(colors(first.cards)).not.toEqual(colors(second.cards));
   });
 
@@ -66,7 +64,7 @@ describe('buildDeck', () => {
   });
 
   test('the placeholder deck has one placeholder card and no records', () => {
-    expect(placeholderDeck).toEqual({ jokeList: [], cards: [placeholderCard] });
+    expect(placeholderDeck).toEqual({ jokeList: [], cards: [placeholderFace] });
   });
 });
 
@@ -78,7 +76,6 @@ describe('loadDeck', () => {
     const deck = await loadDeck('joke-db');
     expect(readAsset).toHaveBeenCalledWith('assets/json/joke-db.json');
     expect(deck?.jokeList.map(jokeText)).toEqual(['a']);
-    expect(cataloguePath('funjokes')).toBe('assets/json/funjokes.json');
   });
 
   test.each([

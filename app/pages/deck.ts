@@ -1,4 +1,4 @@
-import { placeholderCard, type DeckCard, type JokeCard } from '../components/deck_card';
+import { placeholderFace, type CardFace } from '../helpers/card_face';
 import { decodeJokeRecords, type JokeRecord } from '../helpers/joke_record';
 import { newRandom, shuffleInPlace, type Random } from '../helpers/random';
 import { getRandomColor } from '../helpers/random_color';
@@ -6,16 +6,11 @@ import { getRandomColor } from '../helpers/random_color';
 /** What a deck screen deals: element i of `cards` shows element i of `jokeList`. */
 export interface Deck {
   readonly jokeList: JokeRecord[];
-  readonly cards: DeckCard[];
+  readonly cards: CardFace[];
 }
 
 /** The deck before its first load: one placeholder card and no records. */
-export const placeholderDeck: Deck = { jokeList: [], cards: [placeholderCard] };
-
-/** Where the catalogue of a category stem lies in the app package. */
-export function cataloguePath(fileName: string): string {
-  return 'assets/json/' + fileName + '.json';
-}
+export const placeholderDeck: Deck = { jokeList: [], cards: [placeholderFace] };
 
 /**
  * Decodes a catalogue, shuffles it and gives every record its card, all in one go.
@@ -32,10 +27,10 @@ export function buildDeck(
   return { jokeList, cards: dealCards(jokeList, colorRandom) };
 }
 
-function dealCards(jokeList: readonly JokeRecord[], colorRandom: Random): JokeCard[] {
-  const cards = new Array<JokeCard>(jokeList.length);
+function dealCards(jokeList: readonly JokeRecord[], colorRandom: Random): CardFace[] {
+  const cards = new Array<CardFace>(jokeList.length);
   for (let i = 0; i < jokeList.length; i++) {
-    cards[i] = { record: jokeList[i]!, rgb: getRandomColor(colorRandom) - 0xff000000 };
+    cards[i] = { record: jokeList[i]!, color: getRandomColor(colorRandom) };
   }
   return cards;
 }

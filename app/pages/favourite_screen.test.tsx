@@ -6,7 +6,7 @@ import {
   favouriteRowLabels as rowLabels,
   openFavourites,
   storedText as stored,
-} from '../testing/favourites_testing';
+} from '../../test/favourites_testing';
 import { deleteQuestion } from './favourite_screen';
 
 const A = { joke: 'Why did the owl stay in? It was a hoot at home.', id: 1 };

@@ -1,30 +1,23 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Button, Card, Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { LoadingAnimation } from '../components/loading_animation';
 import { showToast } from '../components/toast';
-import { useMounted } from '../components/use_mounted';
+import { useLatestLoad } from '../components/use_latest_load';
 import { deleteFavourite, loadFavourites } from '../helpers/favourites_store';
 import { jokeMember, jokeText, type JokeRecord } from '../helpers/joke_record';
 import { newRandom } from '../helpers/random';
 import { colorToCss, getRandomColor } from '../helpers/random_color';
 import type { ScreenProps } from '../navigation';
+import { boldText, palette } from '../theme';
 
 /** The stored favourites, newest first. */
 async function _loadJokes(): Promise<JokeRecord[]> {
   const stored = await loadFavourites();
   return [...stored].reverse();
 }
-
-type Load =
-  | { state: 'loading' }
-  | { state: 'failed'; description: string }
-  | { state: 'loaded'; favouriteList: JokeRecord[] };
-
-const loading: Load = { state: 'loading' };
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -63,10 +56,10 @@ const FavouriteRow = memo(function FavouriteRow({
   onOpen,
   onAskDelete,
 }: RowProps) {
-  const colour = colorToCss(getRandomColor(newRandom()));
+  const color = getRandomColor(newRandom());
   const text = jokeText(record);
   return (
-    <Card mode="elevated" style={[styles.card, { backgroundColor: colour }]}>
+    <Card mode="elevated" style={[styles.card, { backgroundColor: colorToCss(color) }]}>
       <TouchableRipple
         borderless
         testID="favourite-row"
@@ -85,7 +78,7 @@ const FavouriteRow = memo(function FavouriteRow({
           <Text numberOfLines={3} ellipsizeMode="tail" style={styles.joke}>
             {text}
           </Text>
-          <MaterialCommunityIcons name="chevron-right" size={24} color="#000000" />
+          <MaterialCommunityIcons name="chevron-right" size={24} color={palette.icon} />
         </View>
       </TouchableRipple>
     </Card>
@@ -96,46 +89,13 @@ const FavouriteRow = memo(function FavouriteRow({
 type Asked = { favouriteList: JokeRecord[]; position: number; question: string; open: boolean };
 
 export function FavouriteScreen({ navigation }: ScreenProps<'Favourite'>) {
-  // A rebuild is a new generation: it shows the animation and reads the store again.
-  const [build, setBuild] = useState<{ generation: number; load: Load }>({
-    generation: 0,
-    load: loading,
-  });
+  // Each build of the list is a new generation: it shows the animation and reads the store again.
+  const [generation, setGeneration] = useState(0);
+  const load = useLatestLoad(generation, _loadJokes);
   const [asked, setAsked] = useState<Asked | null>(null);
   const [deleting, setDeleting] = useState(false);
-  const mounted = useMounted();
-  const focusedBefore = useRef(false);
 
-  const rebuild = useCallback(() => {
-    setBuild((previous) => ({ generation: previous.generation + 1, load: loading }));
-  }, []);
-
-  useEffect(() => {
-    // Only the latest build's load may reach the screen.
-    let latest = true;
-    _loadJokes().then(
-      (favouriteList) => {
-        if (latest) setBuild((b) => ({ ...b, load: { state: 'loaded', favouriteList } }));
-      },
-      (error: unknown) => {
-        if (latest)
-          setBuild((b) => ({ ...b, load: { state: 'failed', description: describe(error) } }));
-      },
-    );
-    return () => {
-      latest = false;
-    };
-  }, [build.generation]);
-
-  // Coming back from the viewer builds the screen again; the first focus is the mount itself.
-  useFocusEffect(
-    useCallback(() => {
-      if (focusedBefore.current) rebuild();
-      focusedBefore.current = true;
-    }, [rebuild]),
-  );
-
-  const favouriteList = build.load.state === 'loaded' ? build.load.favouriteList : null;
+  const favouriteList = load.state === 'loaded' ? load.value : null;
 
   // While a delete is written the rows on screen no longer match the list; nothing acts on them
   // then, whether a finger, a key or a screen reader asks.
@@ -165,11 +125,11 @@ export function FavouriteScreen({ navigation }: ScreenProps<'Favourite'>) {
     deleteFavourite(asked.favouriteList, asked.position)
       .catch(() => {
         // A failed write leaves the entry stored; the reload below shows it again.
-        if (mounted.current) showToast('The favourite could not be deleted');
+        showToast('The favourite could not be deleted');
       })
       .then(() => {
         setDeleting(false);
-        rebuild();
+        setGeneration((built) => built + 1);
       });
   };
 
@@ -181,18 +141,18 @@ export function FavouriteScreen({ navigation }: ScreenProps<'Favourite'>) {
   );
 
   let content;
-  if (build.load.state === 'loading') {
+  if (load.state === 'pending') {
     content = <LoadingAnimation />;
-  } else if (build.load.state === 'failed') {
+  } else if (load.state === 'failed') {
     content = (
       <View style={styles.centre}>
-        <Text style={styles.error}>{`Error: ${build.load.description}`}</Text>
+        <Text style={styles.error}>{`Error: ${describe(load.error)}`}</Text>
       </View>
     );
   } else {
     content = (
       <FlatList
-        data={build.load.favouriteList}
+        data={load.value}
         keyExtractor={(_, index) => String(index)}
         renderItem={renderRow}
         contentContainerStyle={styles.list}
@@ -233,6 +193,6 @@ const styles = StyleSheet.create({
   ripple: { borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 8 },
   joke: { flex: 1 },
-  bold: { fontFamily: 'Bold' },
+  bold: boldText,
   actions: { justifyContent: 'space-between' },
 });

@@ -1,15 +1,45 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet, type ViewStyle } from 'react-native';
 
+import { renderApp } from '../../test/render_app';
 import { storePageAddress, supportMailAddress } from '../config';
+import { readAssetText } from '../platform/asset_reader';
 import { openExternal } from '../platform/link_opener';
-import { renderApp } from '../testing/render_app';
-import { categories, menuEntries } from './home_screen';
 
 jest.mock('../platform/link_opener', () => ({ openExternal: jest.fn(() => Promise.resolve()) }));
+// A deck that never loads: these tests look only at what the home screen opens.
+jest.mock('../platform/asset_reader', () => ({
+  readAssetText: jest.fn(() => new Promise(() => {})),
+}));
 const opened = jest.mocked(openExternal);
+const readAsset = jest.mocked(readAssetText);
 
-beforeEach(() => opened.mockClear());
+beforeEach(() => {
+  opened.mockClear();
+  readAsset.mockClear();
+});
+
+// The fixed table of the home screen, as the product defines it.
+const categoryRows = [
+  ['Funny - 9985 Jokes', 'Funny', 'funjokes', '#FFE0B2'],
+  ['Tweeter - 44758 Jokes', 'Tweeters', 'funnytweeter', '#D1C4E9'],
+  ['Tweets - 18502 Jokes', 'Tweets', 'funtweets', '#C8E6C9'],
+  ['Random - 4694 Jokes', 'Random', 'joke-db', '#BBDEFB'],
+  ['One Line - 2950 Jokes', 'One Line', 'onelinefun', '#FFCDD2'],
+  ['Reddit Clean - 1622 Jokes', 'Reddit Clean', 'reddit-cleanjokes', '#B2DFDB'],
+  ['Joke Cafe - 7733 Jokes', 'Joke Cafe', 'thejokecafe', '#CFD8DC'],
+] as const;
+const menuRows = ["What's New", 'Private Policy', 'Suggestions', 'Contact Us', 'Update App'];
+
+/** The background a control is painted on: its own or the nearest painted ancestor's. */
+function paintedColour(label: string): string | undefined {
+  for (let node = screen.getByLabelText(label); node; node = node.parent!) {
+    const colour = (StyleSheet.flatten(node.props.style) as ViewStyle | undefined)?.backgroundColor;
+    if (typeof colour === 'string' && colour !== 'transparent') return colour.toUpperCase();
+    if (!node.parent) return undefined;
+  }
+  return undefined;
+}
 
 const menuLabels = () =>
   screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
@@ -20,20 +50,28 @@ async function chooseMenuEntry(label: string) {
 }
 
 describe('HomeScreen', () => {
-  test('shows the seven categories in order with the heart and the menu button', async () => {
+  test('shows the seven categories in order, each on its colour, with the heart and the menu', async () => {
     await renderApp();
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(labels.filter((l) => categories.some((c) => c.label === l))).toEqual(
-      categories.map((c) => c.label),
+    expect(labels.filter((l) => / - \d+ Jokes$/.test(l))).toEqual(categoryRows.map(([l]) => l));
+    expect(categoryRows.map(([label]) => paintedColour(label))).toEqual(
+      categoryRows.map(([, , , colour]) => colour),
     );
     expect(screen.getByLabelText('Favourites')).toBeTruthy();
     expect(screen.getByLabelText('Show menu')).toBeTruthy();
   });
 
+  test.each(categoryRows)('%s opens the deck titled %p from %p', async (label, title, stem) => {
+    await renderApp();
+    fireEvent.press(screen.getByLabelText(label));
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(readAsset).toHaveBeenCalledWith(`assets/json/${stem}.json`);
+  });
+
   test('the menu lists its five entries in order', async () => {
     await renderApp();
     fireEvent.press(screen.getByLabelText('Show menu'));
-    await waitFor(() => expect(menuLabels()).toEqual(menuEntries.map((e) => e.label)));
+    await waitFor(() => expect(menuLabels()).toEqual(menuRows));
     fireEvent.press(screen.getByLabelText('Dismiss menu'));
     await waitFor(() => expect(screen.queryAllByRole('menuitem')).toEqual([]));
     expect(opened).not.toHaveBeenCalled();
@@ -71,11 +109,5 @@ describe('HomeScreen', () => {
 
   test('the store page carries the application id in its "id" query', () => {
     expect(new URL(storePageAddress).searchParams.get('id')).toBe('app.quipnest.jokes');
-  });
-
-  test('a category button opens its deck with the row title', async () => {
-    await renderApp();
-    fireEvent.press(screen.getByLabelText('One Line - 2950 Jokes'));
-    expect(await screen.findByText('One Line')).toBeTruthy();
   });
 });

@@ -3,8 +3,9 @@ import { useCallback, useLayoutEffect, useState, type ComponentProps } from 'rea
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Menu } from 'react-native-paper';
 
+import { categories } from '../catalogues';
+import { FavouritesButton } from '../components/favourites_button';
 import { OverflowMenu } from '../components/overflow_menu';
-
 import {
   privacyPolicyAddress,
   storePageAddress,
@@ -12,50 +13,9 @@ import {
   supportMailAddress,
 } from '../config';
 import type { ScreenProps } from '../navigation';
+import { colorToCss } from '../helpers/random_color';
 import { openExternal } from '../platform/link_opener';
-
-export type JokeCategory = {
-  label: string;
-  categoryTitle: string;
-  fileName: string;
-  color: string;
-};
-
-// The counts are part of the label text, not computed from the catalogues.
-export const categories: readonly JokeCategory[] = [
-  { label: 'Funny - 9985 Jokes', categoryTitle: 'Funny', fileName: 'funjokes', color: '#FFE0B2' },
-  {
-    label: 'Tweeter - 44758 Jokes',
-    categoryTitle: 'Tweeters',
-    fileName: 'funnytweeter',
-    color: '#D1C4E9',
-  },
-  {
-    label: 'Tweets - 18502 Jokes',
-    categoryTitle: 'Tweets',
-    fileName: 'funtweets',
-    color: '#C8E6C9',
-  },
-  { label: 'Random - 4694 Jokes', categoryTitle: 'Random', fileName: 'joke-db', color: '#BBDEFB' },
-  {
-    label: 'One Line - 2950 Jokes',
-    categoryTitle: 'One Line',
-    fileName: 'onelinefun',
-    color: '#FFCDD2',
-  },
-  {
-    label: 'Reddit Clean - 1622 Jokes',
-    categoryTitle: 'Reddit Clean',
-    fileName: 'reddit-cleanjokes',
-    color: '#B2DFDB',
-  },
-  {
-    label: 'Joke Cafe - 7733 Jokes',
-    categoryTitle: 'Joke Cafe',
-    fileName: 'thejokecafe',
-    color: '#CFD8DC',
-  },
-];
+import { boldText, palette } from '../theme';
 
 type MenuValue = 'New' | 'Policy' | 'Suggestions' | 'Contact' | 'Update';
 
@@ -103,15 +63,10 @@ function MenuIcon({ entry, size }: { entry: MenuEntry; size: number }) {
 function HeaderActions({ onFavourites, onMenu }: { onFavourites: () => void; onMenu: () => void }) {
   return (
     <View style={styles.actions}>
-      <IconButton
-        icon="heart-outline"
-        iconColor="#000000"
-        accessibilityLabel="Favourites"
-        onPress={onFavourites}
-      />
+      <FavouritesButton onPress={onFavourites} />
       <IconButton
         icon="dots-vertical"
-        iconColor="#000000"
+        iconColor={palette.icon}
         accessibilityLabel="Show menu"
         onPress={onMenu}
       />
@@ -162,8 +117,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           <Button
             key={category.fileName}
             mode="elevated"
-            buttonColor={category.color}
-            textColor="#4527A0"
+            buttonColor={colorToCss(category.color)}
+            textColor={palette.label}
             style={styles.category}
             contentStyle={styles.categoryContent}
             labelStyle={styles.categoryLabel}
@@ -200,5 +155,5 @@ const styles = StyleSheet.create({
   column: { padding: 16, gap: 16 },
   category: { borderRadius: 16, alignSelf: 'stretch' },
   categoryContent: { height: 72 },
-  categoryLabel: { fontFamily: 'Bold', textAlign: 'center' },
+  categoryLabel: { ...boldText, textAlign: 'center' },
 });

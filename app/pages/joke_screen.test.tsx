@@ -15,9 +15,9 @@ import { readAssetText } from '../platform/asset_reader';
 import type { ScreenProps } from '../navigation';
 import { deviceText, failDeviceWrite, resetDeviceStorage } from '../../test/preferences_testing';
 import { shareText } from '../platform/share_sheet';
-import { dragTopCard } from '../testing/card_stack_testing';
-import { storedText } from '../testing/favourites_testing';
-import { renderApp } from '../testing/render_app';
+import { dragTopCard } from '../../test/card_stack_testing';
+import { storedText } from '../../test/favourites_testing';
+import { renderApp } from '../../test/render_app';
 
 import { JokeScreen } from './joke_screen';
 import { useDeck } from './use_deck';
@@ -91,14 +91,6 @@ describe('JokeScreen', () => {
     renderJokeScreen();
     await finish(read);
     expect(screen.getByText('+90K Quipnest')).toBeTruthy();
-  });
-
-  test('a load that completes after the screen has gone changes nothing', async () => {
-    const read = pendingRead();
-    const { unmount } = renderJokeScreen();
-    unmount();
-    await read.complete('[{"joke":"late"}]');
-    expect(screen.queryByText('late')).toBeNull();
   });
 });
 

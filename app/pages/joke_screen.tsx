@@ -1,16 +1,17 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useLayoutEffect, useState, type ComponentProps } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, IconButton, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
-import { DeckCardFace } from '../components/card_face';
-import { CardController, CardStack } from '../components/card_stack';
+import { CardStack, type CardController } from '../components/card_stack';
+import { CardView } from '../components/card_view';
+import { FavouritesButton } from '../components/favourites_button';
 import { LoadingAnimation } from '../components/loading_animation';
-import { useMounted } from '../components/use_mounted';
 import { addFavourite, removeFavourite } from '../helpers/favourites_store';
 import { jokeMember, jokeText, type JokeRecord } from '../helpers/joke_record';
 import type { ScreenProps } from '../navigation';
 import { shareText } from '../platform/share_sheet';
+import { palette } from '../theme';
 
 import { useDeck } from './use_deck';
 
@@ -35,7 +36,7 @@ function Control({
       aria-selected={selected}
       onPress={onPress}
     >
-      <MaterialCommunityIcons name={icon} size={40} color={controlColour} />
+      <MaterialCommunityIcons name={icon} size={40} color={palette.label} />
       <Text style={styles.controlLabel}>{label}</Text>
     </Pressable>
   );
@@ -45,7 +46,7 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
   const { jokeList, cards, jokes } = useDeck(route.params.fileName);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [isFavourite, setIsFavourite] = useState(false);
-  const [cardController] = useState(() => new CardController());
+  const cardController = useRef<CardController>(null);
   // The record stays while the dialog fades out, so its text does not vanish first.
   const [dialog, setDialog] = useState<{ record: JokeRecord; open: boolean } | null>(null);
   const openJoke = useCallback((record: JokeRecord) => setDialog({ record, open: true }), []);
@@ -53,18 +54,10 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
     () => setDialog((shown) => (shown === null ? null : { ...shown, open: false })),
     [],
   );
-  const mounted = useMounted();
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => (
-        <IconButton
-          icon="heart-outline"
-          iconColor="#000000"
-          accessibilityLabel="Favourites"
-          onPress={() => navigation.push('Favourite')}
-        />
-      ),
+      headerRight: () => <FavouritesButton onPress={() => navigation.push('Favourite')} />,
     });
   }, [navigation]);
 
@@ -80,12 +73,12 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
     setIsFavourite(false);
   }, []);
 
-  const nextCard = useCallback(() => cardController.swipe('left'), [cardController]);
+  const nextCard = useCallback(() => cardController.current?.swipe('left'), []);
   const renderCard = useCallback(
     (index: number) => {
-      const card = cards[index];
-      return card === undefined ? null : (
-        <DeckCardFace card={card} onOpen={openJoke} onNext={nextCard} />
+      const face = cards[index];
+      return face === undefined ? null : (
+        <CardView face={face} onOpen={openJoke} onNext={nextCard} />
       );
     },
     [cards, openJoke, nextCard],
@@ -102,9 +95,7 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
     if (record === undefined) return;
     const change = isFavourite ? removeFavourite(record) : addFavourite(record);
     change.then(
-      () => {
-        if (mounted.current) setIsFavourite((shown) => !shown);
-      },
+      () => setIsFavourite((shown) => !shown),
       () => {
         // Not stored: the heart stays as it was.
       },
@@ -126,11 +117,11 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
         renderCard={renderCard}
         onSwiped={onSwiped}
         onUndone={onUndone}
-        cardController={cardController}
+        ref={cardController}
       />
       <View style={styles.controls}>
         <Control icon="share-variant" label="Share" onPress={share} />
-        <Control icon="undo" label="Undo" onPress={() => cardController.undo()} />
+        <Control icon="undo" label="Undo" onPress={() => cardController.current?.undo()} />
         <Control
           icon={isFavourite ? 'heart' : 'heart-outline'}
           label="Favourite"
@@ -156,8 +147,6 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
     </View>
   );
 }
-
-const controlColour = '#4527A0';
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getInstalledVersion } from '../platform/app_version';
-import { renderApp } from '../testing/render_app';
+import { renderApp } from '../../test/render_app';
 import { getAnnouncement, type Announcement } from './announcement_feed';
 
 jest.mock('../platform/app_version', () => ({ getInstalledVersion: jest.fn() }));
@@ -132,17 +132,6 @@ describe('NewScreen', () => {
     await answer(fetches[0], [{ details: 'Entry only' }]);
     expect(detailsShown()).toEqual(['Entry only']);
     expect(screen.getByText('You are using version ')).toBeTruthy();
-    expect(feed).toHaveBeenCalledTimes(1);
-  });
-
-  test('answers that arrive after the screen has gone change nothing', async () => {
-    const app = await openNewScreen();
-    app.unmount();
-    await act(async () => {
-      versionAnswer.resolve('9.9.9');
-      fetches[0]!.resolve([{ details: 'Entry late' }]);
-    });
-    // The late version starts no build and so no fetch; and nothing warns (console.error fails).
     expect(feed).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,8 +2,11 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Text } from 'react-native-paper';
 
+import { useLatestLoad } from '../components/use_latest_load';
 import type { ScreenProps } from '../navigation';
 import { getInstalledVersion } from '../platform/app_version';
+import { boldText, palette } from '../theme';
+
 import { getAnnouncement, type Announcement } from './announcement_feed';
 
 type AnnouncementObject = { [member: string]: unknown };
@@ -31,18 +34,16 @@ function AnnouncementCard({ item }: { item: AnnouncementObject }) {
 
 export function NewScreen(_props: ScreenProps<'New'>) {
   const [installedVersion, setInstalledVersion] = useState('');
-  // Each screen build starts a fetch. Builds are counted here so that a list arriving (which only
-  // redraws the list area) starts none: opening the screen makes exactly two requests.
+  // Each build of the screen starts a fetch and shows only the latest one: the first build, and
+  // the one after the version arrives, so opening the screen makes exactly two requests.
   const [build, setBuild] = useState(0);
-  const [shown, setShown] = useState<{ build: number; items: Announcement[] } | null>(null);
+  const announcements = useLatestLoad(build, getAnnouncement);
 
   useEffect(() => {
-    let mounted = true;
     // Zero delay: the version is asked for once the first build is on screen.
     const timer = setTimeout(() => {
       getInstalledVersion().then(
         (version) => {
-          if (!mounted) return;
           setInstalledVersion(version);
           setBuild((count) => count + 1);
         },
@@ -51,23 +52,11 @@ export function NewScreen(_props: ScreenProps<'New'>) {
         },
       );
     }, 0);
-    return () => {
-      mounted = false;
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
   }, []);
 
-  useEffect(() => {
-    let latest = true;
-    getAnnouncement().then((items) => {
-      if (latest) setShown({ build, items });
-    });
-    return () => {
-      latest = false;
-    };
-  }, [build]);
-
-  const items = shown?.build === build ? shown.items.filter(isObject) : null;
+  // The feed never rejects, so the load is pending or loaded.
+  const items = announcements.state === 'loaded' ? announcements.value.filter(isObject) : null;
   return (
     <View style={styles.body}>
       <Text style={styles.versionLine}>{'You are using version ' + installedVersion}</Text>
@@ -96,5 +85,5 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: 12, paddingBottom: 12, gap: 12 },
   card: { width: '100%' },
   details: { fontSize: 16 },
-  version: { fontFamily: 'Bold', fontSize: 12, color: '#607D8B', marginTop: 4 },
+  version: { ...boldText, fontSize: 12, color: palette.blueGrey, marginTop: 4 },
 });

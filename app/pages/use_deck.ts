@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { cataloguePath } from '../catalogues';
 import { showToast } from '../components/toast';
-import { useMounted } from '../components/use_mounted';
 import { readAssetText } from '../platform/asset_reader';
 
-import { buildDeck, cataloguePath, placeholderDeck, type Deck } from './deck';
+import { buildDeck, placeholderDeck, type Deck } from './deck';
 
 /**
  * Reads and builds the Deck of a category; undefined when the file is unreadable, not JSON or
@@ -31,22 +31,26 @@ export async function loadDeck(
 /**
  * The Deck of one deck screen and `jokes`, its (re)load; the first load starts on mount.
  * Loads are not serialised: each one that completes replaces the Deck, so the last one wins.
- * A failed load leaves the Deck as it was; a load that ends after unmount changes nothing.
+ * A failed load leaves the Deck as it was.
  */
 export function useDeck(fileName: string): Deck & { jokes: () => Promise<void> } {
   const [deck, setDeck] = useState<Deck>(placeholderDeck);
-  const mounted = useMounted();
+  // Building a large deck for a screen that has gone would be wasted work.
+  const shown = useRef(false);
 
   const jokes = useCallback(() => {
     showToast('Loading Jokes...');
-    const isMounted = () => mounted.current;
-    return loadDeck(fileName, isMounted).then((next) => {
-      if (next && isMounted()) setDeck(next);
+    return loadDeck(fileName, () => shown.current).then((next) => {
+      if (next) setDeck(next);
     });
-  }, [fileName, mounted]);
+  }, [fileName]);
 
   useEffect(() => {
+    shown.current = true;
     void jokes();
+    return () => {
+      shown.current = false;
+    };
   }, [jokes]);
 
   return { ...deck, jokes };

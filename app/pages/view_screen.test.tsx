@@ -1,10 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import * as toast from '../components/toast';
 import { deviceText } from '../../test/preferences_testing';
 import { shareText } from '../platform/share_sheet';
-import { favouriteRowHint, openFavourites, storedText } from '../testing/favourites_testing';
+import { favouriteRowHint, openFavourites, storedText } from '../../test/favourites_testing';
+import type { ScreenProps } from '../navigation';
+import { ViewScreen } from './view_screen';
 
 jest.mock('../platform/share_sheet', () => ({ shareText: jest.fn() }));
 
@@ -76,6 +79,32 @@ describe('ViewScreen', () => {
       expect(newestFirst).toContain(shownJoke());
     }
     expect(toasts).not.toHaveBeenCalled();
+  });
+
+  test('on a list of two, random can move to the other entry', async () => {
+    await openViewer(0, records.slice(0, 2));
+    const seen = new Set<string>();
+    // Each press keeps the entry with probability 1/2: 40 presses all alike is 1 in 10^12.
+    for (let i = 0; i < 40 && seen.size < 2; i++) {
+      press('Random');
+      seen.add(shownJoke());
+    }
+    expect([...seen].sort()).toEqual([jokes[0], jokes[1]].sort());
+  });
+
+  test('a position past the end of the list is held to its last entry', () => {
+    const props = {
+      route: { key: 'View-1', name: 'View', params: { favouriteList: records, currentIndex: 9 } },
+      navigation: { setOptions: jest.fn() },
+    } as unknown as ScreenProps<'View'>;
+    render(
+      <PaperProvider>
+        <ViewScreen {...props} />
+      </PaperProvider>,
+    );
+    expect(shownJoke()).toBe(jokes[3]);
+    press('Next');
+    expect(toasts.mock.calls).toEqual([['You are at the end']]);
   });
 
   test('share hands over the joke shown', async () => {

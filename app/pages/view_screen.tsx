@@ -8,12 +8,11 @@ import { newRandom } from '../helpers/random';
 import { colorToCss, getRandomColor } from '../helpers/random_color';
 import type { ScreenProps } from '../navigation';
 import { shareText } from '../platform/share_sheet';
+import { palette } from '../theme';
 
-function freshColour(): string {
-  return colorToCss(getRandomColor(newRandom()));
-}
+const freshColor = () => getRandomColor(newRandom());
 
-type Shown = { currentIndex: number; colour: string };
+type Shown = { currentIndex: number; color: number };
 
 export function ViewScreen({ navigation, route }: ScreenProps<'View'>) {
   // The viewer only reads the list; where it stands lives here, seeded from the tapped row.
@@ -22,7 +21,7 @@ export function ViewScreen({ navigation, route }: ScreenProps<'View'>) {
   // Every build draws a new colour, so each control sets the position and the colour together.
   const [shown, setShown] = useState<Shown>(() => ({
     currentIndex: Math.min(Math.max(route.params.currentIndex, 0), Math.max(count - 1, 0)),
-    colour: freshColour(),
+    color: freshColor(),
   }));
   const record = favouriteList[shown.currentIndex];
   const text = record ? jokeText(record) : '';
@@ -33,7 +32,7 @@ export function ViewScreen({ navigation, route }: ScreenProps<'View'>) {
       headerRight: () => (
         <IconButton
           icon="share-variant"
-          iconColor="#000000"
+          iconColor={palette.icon}
           accessibilityLabel="Share"
           onPress={() => shareText(text)}
         />
@@ -41,7 +40,7 @@ export function ViewScreen({ navigation, route }: ScreenProps<'View'>) {
     });
   }, [navigation, text]);
 
-  const show = (currentIndex: number) => setShown({ currentIndex, colour: freshColour() });
+  const show = (currentIndex: number) => setShown({ currentIndex, color: freshColor() });
 
   const previous = () => {
     if (shown.currentIndex - 1 < 0) {
@@ -68,7 +67,7 @@ export function ViewScreen({ navigation, route }: ScreenProps<'View'>) {
       <Card
         mode="elevated"
         testID="joke-card"
-        style={[styles.card, { backgroundColor: shown.colour }]}
+        style={[styles.card, { backgroundColor: colorToCss(shown.color) }]}
         contentStyle={styles.cardContent}
       >
         {/* A long joke scrolls inside the card rather than spilling out of it. */}

@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 
-/** The installed app's version name, "" when the platform reports none. */
-export async function getInstalledVersion(): Promise<string> {
-  return Application.nativeApplicationVersion ?? '';
-}
+import type { GetInstalledVersion } from './app_version.types';
+
+export const getInstalledVersion = (async () =>
+  Application.nativeApplicationVersion ?? '') satisfies GetInstalledVersion;

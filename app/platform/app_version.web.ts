@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
-import type * as Contract from './app_version';
+import type { GetInstalledVersion } from './app_version.types';
 
 /** The web build has no installed package: its version is the app config's, "" when unset. */
-export const getInstalledVersion: typeof Contract.getInstalledVersion = async () =>
-  Constants.expoConfig?.version ?? '';
+export const getInstalledVersion = (async () =>
+  Constants.expoConfig?.version ?? '') satisfies GetInstalledVersion;

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+
+import { cataloguePath, categories } from '../catalogues';
 import { forgetAssetReads, readAssetText } from './asset_reader';
 import { readPackageFile } from './package_file';
 
@@ -65,4 +68,13 @@ test('memory pressure empties the memory', () => {
     void reader.readAssetText(funjokes);
     expect(platform.readPackageFile).toHaveBeenCalledTimes(2);
   });
+});
+
+test('the package files are the catalogue table, each path beside the require of that file', () => {
+  // The bundler needs literal requires, so the reader lists them itself.
+  const source = readFileSync(require.resolve('./asset_reader'), 'utf8');
+  const entries = [...source.matchAll(/'([^']+)': \(\) => require\('\.\.\/\.\.\/([^']+)'\)/g)];
+  expect(entries.map(([, path, required]) => [path, required])).toEqual(
+    categories.map(({ fileName }) => [cataloguePath(fileName), cataloguePath(fileName)]),
+  );
 });

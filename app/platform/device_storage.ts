@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PreferencesStorage } from './preferences_types';
+import type { PreferencesStorage } from './preferences.types';
 
 /** The device's key-value store: AsyncStorage, which is localStorage in a browser. */
 export const deviceStorage: PreferencesStorage = {

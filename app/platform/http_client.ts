@@ -5,7 +5,7 @@ import {
   withTimeLimit,
   type HttpGet,
   type HttpResponse,
-} from './http_types';
+} from './http_client.types';
 
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 const maxRedirects = 5;
@@ -15,7 +15,7 @@ const maxRedirects = 5;
  * taken relative to the address just asked, and a missing or repeated Location fails the call.
  * The platform's own following is off so that rule, not the runtime's, decides.
  */
-export const httpGet: HttpGet = (address, timeLimitMs) =>
+export const httpGet = ((address: string, timeLimitMs: number) =>
   withTimeLimit(timeLimitMs, async (signal): Promise<HttpResponse> => {
     let current = absoluteHttpAddress(address);
     const locations = new Set<string>();
@@ -31,4 +31,4 @@ export const httpGet: HttpGet = (address, timeLimitMs) =>
       locations.add(next);
       current = next;
     }
-  });
+  })) satisfies HttpGet;

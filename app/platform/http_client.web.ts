@@ -4,14 +4,15 @@ import {
   readFinalResponse,
   withTimeLimit,
   type HttpGet,
-} from './http_types';
+  type HttpResponse,
+} from './http_client.types';
 
 /**
  * One GET in the browser, which follows redirects itself (its own limit applies): in manual mode
  * it would hide them behind an opaque response with no status and no headers.
  */
-export const httpGet: HttpGet = (address, timeLimitMs) =>
-  withTimeLimit(timeLimitMs, async (signal) => {
+export const httpGet = ((address: string, timeLimitMs: number) =>
+  withTimeLimit(timeLimitMs, async (signal): Promise<HttpResponse> => {
     const url = absoluteHttpAddress(address);
     return readFinalResponse(await fetch(url, getRequest(signal, 'follow')));
-  });
+  })) satisfies HttpGet;

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { TestStorage } from '../../test/preferences_testing';
 import { createPreferences } from './preferences_factory';
-import type { Preferences } from './preferences_types';
+import type { Preferences } from './preferences.types';
 import { watchStorageEvents } from './preferences.web';
 
 const full = () => new Error('QuotaExceededError');

@@ -1,8 +1,8 @@
 import { deviceStorage } from './device_storage';
 import { createPreferences } from './preferences_factory';
-import type { EntryChanged, GetPreferences } from './preferences_types';
+import type { EntryChanged, GetPreferences } from './preferences.types';
 
-export type { Preferences } from './preferences_types';
+export type { Preferences } from './preferences.types';
 
 /**
  * Every tab of the origin shares one localStorage, and each keeps its own in-memory copy: the

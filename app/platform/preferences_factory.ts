@@ -4,7 +4,7 @@ import type {
   Preferences,
   PreferencesStorage,
   TextEdit,
-} from './preferences_types';
+} from './preferences.types';
 
 interface PendingChange {
   key: string;

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { MainApp } from '../main';
+import { MainApp } from '../app/main';
 
 /** Renders the whole app, as started, and waits for the home screen. */
 export async function renderApp() {

@@ -1,17 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import type { CardFace } from '../helpers/card_face';
 import { jokeText, type JokeRecord } from '../helpers/joke_record';
 import { colorToCss } from '../helpers/random_color';
+import { boldText, palette } from '../theme';
 
-import { cardColor, placeholderCard, type DeckCard } from './deck_card';
-
-export { placeholderCard, type DeckCard, type JokeCard } from './deck_card';
-
-type CardFaceProps = {
-  record: JokeRecord;
-  /** ARGB, opaque. */
-  color: number;
+type CardViewProps = {
+  face: CardFace;
   onOpen: (record: JokeRecord) => void;
   /** Where swiping is the way on, a screen reader gets it as the action "Next joke". */
   onNext?: () => void;
@@ -19,11 +15,22 @@ type CardFaceProps = {
 
 const nextAction = [{ name: 'next', label: 'Next joke' }];
 
-/** A joke card: fills its slot, the text from the top, cut off at the card's lower edge. */
-export function CardFace({ record, color, onOpen, onNext }: CardFaceProps) {
+/**
+ * A deck card: the joke on its colour, filling the slot, the text from the top and cut off at
+ * the card's lower edge; or the placeholder, which opens nothing.
+ */
+export function CardView({ face, onOpen, onNext }: CardViewProps) {
+  const { record } = face;
+  if (record === null) {
+    return (
+      <View style={[styles.card, styles.placeholder]}>
+        <Text style={styles.placeholderText}>+90K Quipnest</Text>
+      </View>
+    );
+  }
   const text = jokeText(record);
   return (
-    <View style={[styles.card, { backgroundColor: colorToCss(color) }]}>
+    <View style={[styles.card, { backgroundColor: colorToCss(face.color) }]}>
       <Pressable
         style={styles.textArea}
         accessibilityRole="button"
@@ -39,28 +46,6 @@ export function CardFace({ record, color, onOpen, onNext }: CardFaceProps) {
       </Pressable>
     </View>
   );
-}
-
-export function PlaceholderCard() {
-  return (
-    <View style={[styles.card, styles.placeholder]}>
-      <Text style={styles.placeholderText}>+90K Quipnest</Text>
-    </View>
-  );
-}
-
-/** The face of one element of a deck's cards. */
-export function DeckCardFace({
-  card,
-  onOpen,
-  onNext,
-}: {
-  card: DeckCard;
-  onOpen: (record: JokeRecord) => void;
-  onNext?: () => void;
-}) {
-  if (card === placeholderCard) return <PlaceholderCard />;
-  return <CardFace record={card.record} color={cardColor(card)} onOpen={onOpen} onNext={onNext} />;
 }
 
 const styles = StyleSheet.create({
@@ -84,8 +69,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   placeholderText: {
-    fontFamily: 'Bold',
-    color: '#FFB74D',
+    ...boldText,
+    color: palette.placeholder,
     textAlign: 'center',
   },
 });

@@ -1,4 +1,4 @@
-import type { Random } from '../helpers/random';
+import type { Random } from '../app/helpers/random';
 
 /** A generator that yields the given numbers in turn, checking each against its bound. */
 export function scriptedRandom(values: readonly number[]): Random & { draws: number } {

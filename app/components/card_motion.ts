@@ -1,0 +1,72 @@
+import { useMemo } from 'react';
+import { useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { animationMs } from './card_stack_model';
+
+/** Where the top card is, shared between the JS side and the gesture on the UI thread. */
+export interface CardMotion {
+  readonly dx: SharedValue<number>;
+  readonly dy: SharedValue<number>;
+  /** The generation whose top card the displacement belongs to; `atRest` when none. */
+  readonly moving: SharedValue<number>;
+  /** A card is on its way (a release, a swipe or an undo) until the stack settles. */
+  readonly busy: SharedValue<boolean>;
+}
+
+export const atRest = -1;
+
+export function useCardMotion(): CardMotion {
+  const dx = useSharedValue(0);
+  const dy = useSharedValue(0);
+  const moving = useSharedValue(atRest);
+  const busy = useSharedValue(false);
+  return useMemo(() => ({ dx, dy, moving, busy }), [dx, dy, moving, busy]);
+}
+
+const timing = { duration: animationMs };
+
+/**
+ * Moves the top card to (x, y) in one animation time, then calls `report(...args)` on the JS
+ * thread. The move ends with its longer leg: an axis already in place ends at once.
+ */
+export function moveCard<Args extends unknown[]>(
+  motion: CardMotion,
+  x: number,
+  y: number,
+  report: (...args: Args) => void,
+  ...args: Args
+): void {
+  'worklet';
+  const { dx, dy } = motion;
+  const alongX = Math.abs(x - dx.get()) >= Math.abs(y - dy.get());
+  const done = () => {
+    'worklet';
+    scheduleOnRN(report, ...args);
+  };
+  dx.set(
+    withTiming(x, timing, () => {
+      if (alongX) done();
+    }),
+  );
+  dy.set(
+    withTiming(y, timing, () => {
+      if (!alongX) done();
+    }),
+  );
+}
+
+/** Puts the card displaced at (x, y) for `generation`, with no animation. */
+export function placeCard(motion: CardMotion, generation: number, x: number, y: number): void {
+  'worklet';
+  motion.moving.set(generation);
+  motion.dx.set(x);
+  motion.dy.set(y);
+}
+
+/** Both cards at rest and nothing on its way. */
+export function restCards(motion: CardMotion): void {
+  'worklet';
+  placeCard(motion, atRest, 0, 0);
+  motion.busy.set(false);
+}

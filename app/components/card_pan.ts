@@ -1,0 +1,61 @@
+import { useMemo } from 'react';
+import { Gesture } from 'react-native-gesture-handler';
+import { useSharedValue } from 'react-native-reanimated';
+
+import { placeCard, type CardMotion } from './card_motion';
+
+/**
+ * The drag of the top card: it follows the whole drag from touch-down, and `release` gets the
+ * displacement where the finger left. A drag that starts while a card is on its way is ignored.
+ */
+export function useCardPan(
+  motion: CardMotion,
+  generation: number,
+  release: (dx: number, dy: number) => void,
+) {
+  const tracking = useSharedValue(false);
+  // The pan's own translation starts only once it activates, past its slop.
+  const startX = useSharedValue(0);
+  const startY = useSharedValue(0);
+
+  return useMemo(
+    () =>
+      Gesture.Pan()
+        .onBegin((event) => {
+          startX.set(event.absoluteX);
+          startY.set(event.absoluteY);
+        })
+        .onStart((event) => {
+          const free = !motion.busy.get();
+          tracking.set(free);
+          if (free) {
+            placeCard(
+              motion,
+              generation,
+              event.absoluteX - startX.get(),
+              event.absoluteY - startY.get(),
+            );
+          }
+        })
+        .onUpdate((event) => {
+          if (!tracking.get()) return;
+          placeCard(
+            motion,
+            generation,
+            event.absoluteX - startX.get(),
+            event.absoluteY - startY.get(),
+          );
+        })
+        .onEnd((event) => {
+          if (!tracking.get()) return;
+          tracking.set(false);
+          motion.busy.set(true);
+          const dx = event.absoluteX - startX.get();
+          const dy = event.absoluteY - startY.get();
+          placeCard(motion, generation, dx, dy);
+          release(dx, dy);
+        })
+        .withTestId('card-stack-pan'),
+    [generation, motion, release, startX, startY, tracking],
+  );
+}

@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+
+import type { CardMotion } from './card_motion';
+import { behindPose, leaveProgress, tiltDegrees } from './card_stack_model';
+
+type CardSlotProps = {
+  pose: 'top' | 'behind';
+  generation: number;
+  motion: CardMotion;
+  width: number;
+  height: number;
+  children: ReactNode;
+};
+
+/**
+ * One of the stack's two places: the top card follows the motion of its own generation, and the
+ * card behind comes forward as the top card leaves.
+ */
+export function CardSlot({ pose, generation, motion, width, height, children }: CardSlotProps) {
+  const { dx, dy, moving } = motion;
+  const animated = useAnimatedStyle(() => {
+    const active = moving.get() === generation;
+    const progress = active ? leaveProgress(dx.get(), dy.get(), width, height) : 0;
+    if (pose === 'behind') {
+      const { scale, offsetY } = behindPose(progress);
+      return {
+        opacity: 1,
+        transform: [{ translateX: 0 }, { translateY: offsetY }, { rotate: '0deg' }, { scale }],
+      };
+    }
+    const x = active ? dx.get() : 0;
+    const y = active ? dy.get() : 0;
+    return {
+      // Fades over the last stretch out, so a tilted corner never lingers at the edge.
+      opacity: Math.min(1, (1 - progress) / 0.4),
+      transform: [
+        { translateX: x },
+        { translateY: y },
+        { rotate: `${tiltDegrees(x, width)}deg` },
+        { scale: 1 },
+      ],
+    };
+  }, [dx, dy, generation, height, moving, pose, width]);
+
+  const top = pose === 'top';
+  return (
+    <Animated.View
+      style={[styles.slot, top ? styles.top : styles.behind, animated]}
+      testID={top ? 'card-stack-top' : 'card-stack-behind'}
+      pointerEvents={top ? 'auto' : 'none'}
+      // Only the card on top is there for a screen reader.
+      aria-hidden={!top}
+      importantForAccessibility={top ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Room below for the card behind, which sits 40 lower at 0.9 of the size.
+  slot: { position: 'absolute', top: 16, left: 16, right: 16, bottom: 48 },
+  top: { zIndex: 2 },
+  behind: { zIndex: 1 },
+});

@@ -1,0 +1,2 @@
+/** The installed app's version name, "" when the platform reports none. */
+export type GetInstalledVersion = () => Promise<string>;

@@ -1,0 +1,38 @@
+import { DefaultTheme as NavigationLightTheme } from '@react-navigation/native';
+import { MD3LightTheme, configureFonts } from 'react-native-paper';
+
+/** The two font families of the app package; "Regular" is the default of every text. */
+export const fonts = { regular: 'Regular', bold: 'Bold' } as const;
+
+/** The app's fixed colours; card colours are drawn at random instead. */
+export const palette = {
+  /** Title-bar icons and titles. */
+  icon: '#000000',
+  /** Category labels and the deck's control icons. */
+  label: '#4527A0',
+  /** The placeholder card's text. */
+  placeholder: '#FFB74D',
+  /** The version line of an announcement. */
+  blueGrey: '#607D8B',
+  toastBackground: '#000000',
+  toastText: '#FFFFFF',
+} as const;
+
+/** Emphasised text: titles and bold labels. */
+export const boldText = { fontFamily: fonts.bold } as const;
+
+// Light only, whatever the device's appearance: the one change from the stock theme is the font.
+export const appTheme = {
+  ...MD3LightTheme,
+  fonts: configureFonts({ config: { fontFamily: fonts.regular } }),
+};
+
+export const navigationTheme = {
+  ...NavigationLightTheme,
+  fonts: {
+    regular: { fontFamily: fonts.regular, fontWeight: '400' as const },
+    medium: { fontFamily: fonts.regular, fontWeight: '400' as const },
+    bold: { fontFamily: fonts.bold, fontWeight: '400' as const },
+    heavy: { fontFamily: fonts.bold, fontWeight: '400' as const },
+  },
+};

@@ -1,0 +1,34 @@
+// Checks an `expo export` folder: every catalogue ships as a file of its own, and no bundle
+// carries a catalogue's text.
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { cataloguePath, categories } from '../app/catalogues';
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/** What is wrong with the export in `folder`; empty when the catalogues are all assets. */
+export function catalogueProblems(folder: string, root = join(__dirname, '..')): string[] {
+  const files = filesUnder(folder);
+  const bundles = files.filter((file) => /\.(js|hbc|bundle)$/.test(file));
+  const problems: string[] = [];
+  if (bundles.length === 0) problems.push(`no bundle in ${folder}`);
+  for (const { fileName } of categories) {
+    const text = readFileSync(join(root, cataloguePath(fileName)), 'utf8');
+    // The asset keeps its content; the export only adds a hash to its name.
+    if (!files.some((file) => file.includes(fileName) && readFileSync(file, 'utf8') === text)) {
+      problems.push(`${fileName}: no asset file of its own in ${folder}`);
+    }
+    const first = (JSON.parse(text) as { joke: string }[])[0]?.joke;
+    for (const bundle of bundles) {
+      if (first && readFileSync(bundle).includes(first)) {
+        problems.push(`${fileName}: its text is inside ${relative(folder, bundle)}`);
+      }
+    }
+  }
+  return problems;
+}
