@@ -87,7 +87,9 @@ test.describe("What's New", () => {
   });
 
   test('the feed is asked with a plain GET, without cache headers', async ({ page }) => {
-    // A real server: the browser adds cache headers below where page.route sees the request.
+    // A real server at the build's feed address, and no page.route: the browser adds cache
+    // headers below where a route sees the request, and routing turns its cache off, which
+    // makes it send no-cache headers of its own.
     const seen: { method?: string; headers: IncomingHttpHeaders }[] = [];
     const feed = createServer((request, response) => {
       seen.push({ method: request.method, headers: request.headers });
