@@ -17,7 +17,7 @@ import { readAssetText } from '../platform/asset_reader';
 import { onKeyPress } from '../platform/key_presses';
 import type { KeyPress } from '../platform/key_presses.types';
 import type { ScreenProps } from '../navigation';
-import { deviceText, failDeviceWrite, resetDeviceStorage } from '../platform/preferences_testing';
+import { deviceText, failDeviceWrite, resetDeviceStorage } from '../../test/preferences_testing';
 import { shareText } from '../platform/share_sheet';
 import { dragTopCard } from '../../test/card_stack_testing';
 import { storedText } from '../../test/favourites_testing';
