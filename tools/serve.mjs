@@ -29,7 +29,7 @@ export function startStaticServer({ root, port, host = '127.0.0.1' }) {
     // ".." in the path could climb out of the export folder: refuse that.
     let file = normalize(join(base, path));
     if (file !== base && !file.startsWith(base + sep)) {
-      res.writeHead(403).end();
+      res.writeHead(404).end();
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');

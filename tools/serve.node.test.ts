@@ -51,7 +51,7 @@ describe('the static server', () => {
     ['a cut-off escape', '/%E0%A4%A', 400, ''],
     ['an escape that is no UTF-8', '/%FF', 400, ''],
     ['an address it cannot parse', '//', 400, ''],
-    ['a path that climbs out of the folder', '/..%2fsecret.txt', 403, ''],
+    ['a path that climbs out of the folder', '/..%2fsecret.txt', 404, ''],
   ])('answers %s (%s) with %i', async (_, path, status, body) => {
     expect(await get(path)).toEqual({ status, body });
   });
