@@ -296,8 +296,9 @@ describe('JokeScreen in the app', () => {
     await openDeck(deck);
     await dragTopCard(80, 0);
     await dragTopCard(0, 80);
+    const reads = readAsset.mock.calls.length;
     await press('New Facts');
-    await waitFor(() => expect(readAsset).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(readAsset).toHaveBeenCalledTimes(reads + 1));
     expect(screen.getByText('Loading Jokes...')).toBeTruthy();
     await act(async () => {});
     await press('Share');
