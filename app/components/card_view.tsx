@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import type { CardFace } from '../helpers/card_face';
 import { jokeText, type JokeRecord } from '../helpers/joke_record';
 import { colorToCss } from '../helpers/random_color';
-import { boldText, palette } from '../theme';
+import { boldText, breakLongWords, palette } from '../theme';
 
 type CardViewProps = {
   face: CardFace;
@@ -63,6 +63,7 @@ const styles = StyleSheet.create({
     fontSize: 20,
     lineHeight: 28,
     textAlign: 'center',
+    ...breakLongWords,
   },
   placeholder: {
     alignItems: 'center',
