@@ -3,6 +3,8 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -55,22 +57,31 @@ const tallestClearance = () => Math.max(0, ...clearances.values());
 export const ToastScreenShown = createContext(true);
 
 /**
- * For a row of controls along the bottom of the window: returns its onLayout, and while its
- * screen is on show every toast sits above it. The row's measured height is the room it needs,
- * so it must reach down to the window's bottom edge, its bottom padding included.
+ * For a row of controls along the bottom of the window: spread onto the row, and while its
+ * screen is on show every toast sits above it. The row's height is the room it needs, so it must
+ * reach down to the window's bottom edge, its bottom padding included.
  */
-export function useToastClearance(): (event: LayoutChangeEvent) => void {
+export function useToastClearance() {
   const shown = useContext(ToastScreenShown);
+  const ref = useRef<View>(null);
   const [owner] = useState(() => ({}));
-  const [height, setHeight] = useState<number | null>(null);
+  const [laidOut, setLaidOut] = useState<number | null>(null);
 
-  useEffect(() => {
-    if (!shown || height === null) return;
+  // Measured at once when the row appears, before the screen's first toast is drawn (onLayout
+  // comes a frame or two later); onLayout then follows any change of the row.
+  useLayoutEffect(() => {
+    if (!shown) return;
+    const height = laidOut ?? ref.current?.getBoundingClientRect?.().height;
+    if (height === undefined) return;
     setClearance(owner, height);
     return () => setClearance(owner, null);
-  }, [height, owner, shown]);
+  }, [laidOut, owner, shown]);
 
-  return useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setLaidOut(event.nativeEvent.layout.height),
+    [],
+  );
+  return { ref, onLayout };
 }
 
 type Shown = { message: string; key: number };

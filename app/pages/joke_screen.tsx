@@ -49,7 +49,7 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [isFavourite, setIsFavourite] = useState(false);
   const cardController = useRef<CardController>(null);
-  const onControlsLayout = useToastClearance();
+  const toastClearance = useToastClearance();
   const dialogColumn = useColumnDialog();
   // The record stays while the dialog fades out, so its text does not vanish first.
   const [dialog, setDialog] = useState<{ record: JokeRecord; open: boolean } | null>(null);
@@ -123,7 +123,7 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
         onUndone={onUndone}
         ref={cardController}
       />
-      <View style={styles.controls} onLayout={onControlsLayout}>
+      <View style={styles.controls} {...toastClearance}>
         <Control icon="share-variant" label="Share" onPress={share} />
         <Control icon="undo" label="Undo" onPress={() => cardController.current?.undo()} />
         <Control

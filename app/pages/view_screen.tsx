@@ -23,7 +23,7 @@ export function ViewScreen({ navigation, route }: ScreenProps<'View'>) {
     currentIndex: Math.min(Math.max(route.params.currentIndex, 0), Math.max(count - 1, 0)),
     color: freshColor(),
   }));
-  const onControlsLayout = useToastClearance();
+  const toastClearance = useToastClearance();
   const record = favouriteList[shown.currentIndex];
   const text = record ? jokeText(record) : '';
 
@@ -87,7 +87,7 @@ export function ViewScreen({ navigation, route }: ScreenProps<'View'>) {
           </TouchableRipple>
         </ScrollView>
       </Card>
-      <View style={styles.controls} onLayout={onControlsLayout}>
+      <View style={styles.controls} {...toastClearance}>
         <IconButton
           icon="chevron-left"
           size={40}
