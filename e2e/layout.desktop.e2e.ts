@@ -82,7 +82,7 @@ test.describe('layout on a wide window', () => {
     await expectColumn(page.getByTestId('modal-surface'));
   });
 
-  test('a card dragged across the column tilts by the column width and flies out of it', async ({
+  test('a card dragged in the column tilts by the column width and swipes on release', async ({
     page,
   }) => {
     await openFunny(page);
