@@ -70,7 +70,12 @@ type Shown = {
  * card on top and the one behind it are mounted, whatever the count.
  */
 export function CardStack({ cardCount, renderCard, onSwiped, onUndone, ref }: CardStackProps) {
-  const { width, height } = useWindowDimensions();
+  const windowSize = useWindowDimensions();
+  // Cards fly out and tilt by the stack's own width, which a wide window keeps to a column. A
+  // hidden stack (a screen covered on the web) measures 0 and keeps what it had.
+  const [laidOutWidth, setLaidOutWidth] = useState<number | null>(null);
+  const width = laidOutWidth ?? windowSize.width;
+  const { height } = windowSize;
   const [shown, setShown] = useState<Shown>({ position: 0, generation: 0, then: 'stay' });
   const [undos] = useState(() => new UndoQueue());
   const motion = useCardMotion();
@@ -171,7 +176,14 @@ export function CardStack({ cardCount, renderCard, onSwiped, onUndone, ref }: Ca
   const slot = { generation, motion, width, height };
   return (
     <GestureDetector gesture={pan}>
-      <View style={styles.stack} collapsable={false}>
+      <View
+        style={styles.stack}
+        collapsable={false}
+        onLayout={(event) => {
+          const measured = event.nativeEvent.layout.width;
+          if (measured > 0) setLaidOutWidth(measured);
+        }}
+      >
         {/* Keyed by position, so the card behind stays mounted as it comes to the front; a
             deck of one shows its card twice under two keys. */}
         <CardSlot

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import type { CardFace } from '../helpers/card_face';
 import { jokeText, type JokeRecord } from '../helpers/joke_record';
 import { colorToCss } from '../helpers/random_color';
-import { boldText, palette } from '../theme';
+import { boldText, breakLongWords, palette } from '../theme';
 
 import type { CardSlotInfo } from './card_stack';
 
@@ -81,6 +81,7 @@ const styles = StyleSheet.create({
     fontSize: 20,
     lineHeight: 28,
     textAlign: 'center',
+    ...breakLongWords,
   },
   placeholder: {
     alignItems: 'center',

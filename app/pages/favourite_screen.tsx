@@ -3,6 +3,7 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Button, Card, Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
+import { useColumnDialog } from '../components/column';
 import { LoadingAnimation } from '../components/loading_animation';
 import { showToast } from '../components/toast';
 import { useLatestLoad } from '../components/use_latest_load';
@@ -11,7 +12,7 @@ import { jokeMember, jokeText, type JokeRecord } from '../helpers/joke_record';
 import { newRandom } from '../helpers/random';
 import { colorToCss, getRandomColor } from '../helpers/random_color';
 import type { ScreenProps } from '../navigation';
-import { boldText, palette } from '../theme';
+import { boldText, breakLongWords, palette } from '../theme';
 
 /** The stored favourites, newest first. */
 async function _loadJokes(): Promise<JokeRecord[]> {
@@ -94,6 +95,7 @@ export function FavouriteScreen({ navigation }: ScreenProps<'Favourite'>) {
   const load = useLatestLoad(generation, _loadJokes);
   const [asked, setAsked] = useState<Asked | null>(null);
   const [deleting, setDeleting] = useState(false);
+  const dialogColumn = useColumnDialog();
 
   const favouriteList = load.state === 'loaded' ? load.value : null;
 
@@ -164,10 +166,12 @@ export function FavouriteScreen({ navigation }: ScreenProps<'Favourite'>) {
     <View style={[styles.screen, deleting && styles.frozen]}>
       {content}
       <Portal>
-        <Dialog visible={asked?.open ?? false} onDismiss={closeDialog}>
+        <Dialog visible={asked?.open ?? false} onDismiss={closeDialog} style={dialogColumn}>
           <Dialog.Title style={styles.bold}>Delete?</Dialog.Title>
           <Dialog.Content>
-            <Text variant="bodyMedium">{asked?.question}</Text>
+            <Text variant="bodyMedium" style={breakLongWords}>
+              {asked?.question}
+            </Text>
           </Dialog.Content>
           <Dialog.Actions style={styles.actions}>
             <Button accessibilityLabel="No" labelStyle={styles.bold} onPress={closeDialog}>
@@ -192,7 +196,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12 },
   ripple: { borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 8 },
-  joke: { flex: 1 },
+  joke: { flex: 1, ...breakLongWords },
   bold: boldText,
   actions: { justifyContent: 'space-between' },
 });

@@ -6,14 +6,16 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { CardStack, type CardController, type CardSlotInfo } from '../components/card_stack';
 import { CardView } from '../components/card_view';
+import { useColumnDialog } from '../components/column';
 import { FavouritesButton } from '../components/favourites_button';
 import { LoadingAnimation } from '../components/loading_animation';
+import { useToastClearance } from '../components/toast';
 import { addFavourite, removeFavourite } from '../helpers/favourites_store';
 import { jokeMember, jokeText, type JokeRecord } from '../helpers/joke_record';
 import type { ScreenProps } from '../navigation';
 import { onKeyPress } from '../platform/key_presses';
 import { shareText } from '../platform/share_sheet';
-import { palette } from '../theme';
+import { breakLongWords, palette } from '../theme';
 
 import { deckKeyAction } from './deck_keys';
 import { useDeck } from './use_deck';
@@ -56,6 +58,8 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
     setIsFavourite(false);
   }
   const cardController = useRef<CardController>(null);
+  const toastClearance = useToastClearance();
+  const dialogColumn = useColumnDialog();
   // The record stays while the dialog fades out, so its text does not vanish first.
   const [dialog, setDialog] = useState<{ record: JokeRecord; open: boolean } | null>(null);
   const openJoke = useCallback((record: JokeRecord) => setDialog({ record, open: true }), []);
@@ -142,7 +146,7 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
         onUndone={onUndone}
         ref={cardController}
       />
-      <View style={styles.controls}>
+      <View style={styles.controls} {...toastClearance}>
         <Control icon="share-variant" label="Share" onPress={share} />
         <Control icon="undo" label="Undo" onPress={() => cardController.current?.undo()} />
         <Control
@@ -154,7 +158,11 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
         <Control icon="new-box" label="New Facts" onPress={() => void jokes()} />
       </View>
       <Portal>
-        <Dialog visible={dialog?.open === true} onDismiss={closeJoke} style={styles.dialog}>
+        <Dialog
+          visible={dialog?.open === true}
+          onDismiss={closeJoke}
+          style={[styles.dialog, dialogColumn]}
+        >
           <Dialog.ScrollArea style={styles.dialogArea}>
             <ScrollView
               role="dialog"
@@ -162,7 +170,9 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
               aria-label="Joke"
               contentContainerStyle={styles.dialogContent}
             >
-              <Text variant="bodyMedium">{dialog === null ? '' : jokeText(dialog.record)}</Text>
+              <Text variant="bodyMedium" style={breakLongWords}>
+                {dialog === null ? '' : jokeText(dialog.record)}
+              </Text>
             </ScrollView>
           </Dialog.ScrollArea>
         </Dialog>
