@@ -4,7 +4,15 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { cataloguePath } from '../app/catalogues';
-import { behindJoke, openFunny, topCard, topJoke, waitForCards } from './deck_page';
+import {
+  behindJoke,
+  funnyCatalogue,
+  openFunny,
+  serveFunny,
+  topCard,
+  topJoke,
+  waitForCards,
+} from './deck_page';
 import { expect, openHome, test } from './fixtures';
 
 type Joke = { joke: unknown } & Record<string, unknown>;
@@ -12,14 +20,6 @@ type Joke = { joke: unknown } & Record<string, unknown>;
 const funny: Joke[] = JSON.parse(
   readFileSync(join(__dirname, '..', cataloguePath('funjokes')), 'utf8'),
 );
-const funnyCatalogue = /\/assets\/json\/funjokes[^/]*\.json$/;
-
-/** Serves `records` in place of the Funny catalogue. */
-async function serveCatalogue(page: Page, records: readonly object[]) {
-  await page.route(funnyCatalogue, (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify(records) }),
-  );
-}
 
 /**
  * A touch drag from the middle of the top card by exactly (dx, dy), in CSS pixels, in small
@@ -169,7 +169,7 @@ test.describe('deck screen', () => {
   }) => {
     const long = Array.from({ length: 60 }, (_, i) => `Line ${i + 1} of a joke that runs on.`);
     const joke = long.join(' ') + ' The end.';
-    await serveCatalogue(page, [{ joke }, { joke: 'A short one.' }]);
+    await serveFunny(page, [{ joke }, { joke: 'A short one.' }]);
     await openFunny(page);
     await waitForCards(page);
     if ((await topJoke(page)) !== joke) await swipe(page, 80, 0);
@@ -201,7 +201,7 @@ test.describe('deck screen', () => {
 
   test('"New Facts" deals a new order and keeps the position', async ({ page }) => {
     const shares = await recordShares(page);
-    await serveCatalogue(
+    await serveFunny(
       page,
       Array.from({ length: 500 }, (_, i) => ({ joke: `Joke number ${i + 1}` })),
     );
@@ -232,7 +232,7 @@ test.describe('deck screen', () => {
   });
 
   test('an empty catalogue shows only the loading animation', async ({ page }) => {
-    await serveCatalogue(page, []);
+    await serveFunny(page, []);
     await openFunny(page);
     const loading = page.getByRole('progressbar', { name: 'Loading' });
     await expect(loading.locator('svg')).toBeVisible();

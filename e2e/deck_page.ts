@@ -1,11 +1,27 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { doubleTapMs } from '../app/components/card_stack_model';
-import { expect, openHome } from './fixtures';
+import { expect, openHome, test } from './fixtures';
+
+/** A press as the window's own pointer makes it: a tap on a touch screen, a click elsewhere. */
+export function press(locator: Locator): Promise<void> {
+  return test.info().project.use.hasTouch ? locator.tap() : locator.click();
+}
+
+/** Where the page fetches the Funny catalogue. */
+export const funnyCatalogue = /\/assets\/json\/funjokes[^/]*\.json$/;
+
+/** Serves `records` in place of the Funny catalogue. */
+export async function serveFunny(page: Page, records: readonly object[]) {
+  await page.route(funnyCatalogue, (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify(records) }),
+  );
+}
 
 export async function openFunny(page: Page) {
   await openHome(page);
-  await page.getByRole('button', { name: 'Funny - 9985 Jokes' }).tap();
+  await press(page.getByRole('button', { name: 'Funny - 9985 Jokes' }));
+  await expect(page.getByRole('heading', { name: 'Funny' })).toBeVisible();
 }
 
 export const topCard = (page: Page) => page.getByTestId('card-stack-top');

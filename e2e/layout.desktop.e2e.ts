@@ -1,13 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { openFunny, topCard, waitForCards } from './deck_page';
 import { expect, test } from './fixtures';
 import {
   boxOf,
   deckControls,
   layoutJourneys,
-  openFunny,
   openViewer,
-  topCard,
   viewerControls,
   type Box,
 } from './layout_support';
@@ -75,7 +74,7 @@ test.describe('layout on a wide window', () => {
 
     await page.goto('/');
     await openFunny(page);
-    await expect(topCard(page).getByRole('button')).toBeVisible();
+    await waitForCards(page);
     await expectColumn(topCard(page));
     await expectColumn(buttons(page, deckControls));
     await topCard(page).getByRole('button').click();
@@ -86,7 +85,7 @@ test.describe('layout on a wide window', () => {
     page,
   }) => {
     await openFunny(page);
-    await expect(topCard(page).getByRole('button')).toBeVisible();
+    await waitForCards(page);
     const first = await topCard(page).innerText();
     const card = await boxOf(topCard(page));
     const [x, y] = [card.x + card.width / 2, card.y + card.height / 2];

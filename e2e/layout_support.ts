@@ -1,6 +1,7 @@
 // Layout journeys that every window size runs, and what they measure with.
 import type { Locator, Page } from '@playwright/test';
 
+import { openFunny, press, serveFunny, topCard } from './deck_page';
 import { expect, openHome, test } from './fixtures';
 
 export type Box = { x: number; y: number; width: number; height: number };
@@ -11,27 +12,9 @@ export async function boxOf(locator: Locator): Promise<Box> {
   return box;
 }
 
-/** A press as the window's own pointer makes it: a tap on a touch screen, a click elsewhere. */
-export function press(locator: Locator): Promise<void> {
-  return test.info().project.use.hasTouch ? locator.tap() : locator.click();
-}
-
 /** 300 letters without a break, in a joke of its own. */
 export const longWord = 'Quipnest'.repeat(37) + 'Quip';
 export const longJoke = `This word never ends: ${longWord}. The end.`;
-
-/** Serves `records` in place of the Funny catalogue. */
-export async function serveFunny(page: Page, records: readonly object[]) {
-  await page.route(/\/assets\/json\/funjokes[^/]*\.json$/, (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify(records) }),
-  );
-}
-
-export async function openFunny(page: Page) {
-  await openHome(page);
-  await press(page.getByRole('button', { name: 'Funny - 9985 Jokes' }));
-  await expect(page.getByRole('heading', { name: 'Funny' })).toBeVisible();
-}
 
 /** Opens the viewer on the first stored favourite (the app holds `records`, oldest first). */
 export async function openViewer(page: Page, records: readonly object[]) {
@@ -45,7 +28,6 @@ export async function openViewer(page: Page, records: readonly object[]) {
   await expect(page.getByTestId('viewer-joke')).toBeVisible();
 }
 
-export const topCard = (page: Page) => page.getByTestId('card-stack-top');
 export const deckControls = ['Share', 'Undo', 'Favourite', 'New Facts'];
 export const viewerControls = ['Previous', 'Random', 'Next'];
 const control = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
