@@ -1,15 +1,17 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer, useIsFocused, type LinkingOptions } from '@react-navigation/native';
 import { HeaderTitle } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { Platform, StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { ToastHost } from './components/toast';
+import { columnStyles } from './components/column';
+import { ToastHost, ToastScreenShown } from './components/toast';
 import type { RootStackParamList } from './navigation';
 import { FavouriteScreen } from './pages/favourite_screen';
 import { HomeScreen } from './pages/home_screen';
@@ -45,6 +47,16 @@ function BoldTitle({ children, tintColor }: { children: string; tintColor?: stri
   );
 }
 
+// Every screen's content in the one column; the title bar above it keeps the whole width, its
+// back arrow and actions at the window's edges.
+function ScreenLayout({ children }: { children: ReactNode }) {
+  return (
+    <ToastScreenShown.Provider value={useIsFocused()}>
+      <View style={columnStyles.screen}>{children}</View>
+    </ToastScreenShown.Provider>
+  );
+}
+
 export function MainApp() {
   const [fontsLoaded, fontError] = useFonts(fontFiles);
   // A font that cannot load falls back to the system face rather than blocking the app.
@@ -59,6 +71,7 @@ export function MainApp() {
             <Stack.Navigator
               initialRouteName="Home"
               screenOptions={{ headerTitle: BoldTitle, animation: 'default' }}
+              screenLayout={({ children }) => <ScreenLayout>{children}</ScreenLayout>}
             >
               <Stack.Screen
                 name="Home"

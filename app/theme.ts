@@ -1,4 +1,5 @@
 import { DefaultTheme as NavigationLightTheme } from '@react-navigation/native';
+import { Platform, type TextStyle } from 'react-native';
 import { MD3LightTheme, configureFonts } from 'react-native-paper';
 
 /** The two font families of the app package; "Regular" is the default of every text. */
@@ -20,6 +21,13 @@ export const palette = {
 
 /** Emphasised text: titles and bold labels. */
 export const boldText = { fontFamily: fonts.bold } as const;
+
+/**
+ * For a joke's text: a word longer than the line breaks where it must. Phones do that by
+ * themselves; a browser would widen the text to the whole word and push it out of its card.
+ */
+export const breakLongWords: TextStyle =
+  Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : {};
 
 // Light only, whatever the device's appearance: the one change from the stock theme is the font.
 export const appTheme = {

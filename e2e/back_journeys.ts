@@ -5,15 +5,12 @@ import {
   favouriteRow,
   longPress,
   openFavourites,
-  openFunny,
   openHome,
   press,
   seedFavourites,
-  serveCatalogue,
   test,
-  topCard,
-  waitForCards,
 } from './fixtures';
+import { openFunny, serveFunny, topCard, waitForCards } from './deck_page';
 
 const A = { joke: 'A: the stapler holds everything together.', id: 'a' };
 const B = { joke: 'B: the calendar has its days numbered.', id: 'b' };
@@ -72,7 +69,7 @@ export function backJourneys() {
     test('closes the joke dialog and keeps the deck, also after a tap outside and a reopening', async ({
       page,
     }) => {
-      await serveCatalogue(page, [{ joke: A.joke }, { joke: B.joke }]);
+      await serveFunny(page, [{ joke: A.joke }, { joke: B.joke }]);
       await startOnAnotherPage(page);
       await openFunny(page);
       await waitForCards(page);

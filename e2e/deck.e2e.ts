@@ -5,23 +5,21 @@ import type { Page } from '@playwright/test';
 
 import { cataloguePath } from '../app/catalogues';
 import {
-  expect,
+  behindJoke,
   funnyCatalogue,
   openFunny,
-  openHome,
-  serveCatalogue,
-  test,
+  serveFunny,
   topCard,
+  topJoke,
   waitForCards,
-} from './fixtures';
+} from './deck_page';
+import { expect, openHome, test } from './fixtures';
 
 type Joke = { joke: unknown } & Record<string, unknown>;
 
 const funny: Joke[] = JSON.parse(
   readFileSync(join(__dirname, '..', cataloguePath('funjokes')), 'utf8'),
 );
-const topJoke = (page: Page) => topCard(page).innerText();
-const behindJoke = (page: Page) => page.getByTestId('card-stack-behind').innerText();
 
 /**
  * A touch drag from the middle of the top card by exactly (dx, dy), in CSS pixels, in small
@@ -92,6 +90,20 @@ test.describe('deck screen', () => {
     expect(foreignRequests).toEqual([]);
   });
 
+  test('a double tap on a category opens its deck and nothing more', async ({ page }) => {
+    await openHome(page);
+    const category = page.getByRole('button', { name: 'Funny - 9985 Jokes' });
+    const box = (await category.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    // The second tap lands where the first card now is.
+    await expect(topCard(page).getByRole('button')).toBeVisible();
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('heading', { name: 'Funny' })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
   test('a drag of 50 px springs back and one of 51 px swipes', async ({ page }) => {
     await openFunny(page);
     await waitForCards(page);
@@ -157,7 +169,7 @@ test.describe('deck screen', () => {
   }) => {
     const long = Array.from({ length: 60 }, (_, i) => `Line ${i + 1} of a joke that runs on.`);
     const joke = long.join(' ') + ' The end.';
-    await serveCatalogue(page, [{ joke }, { joke: 'A short one.' }]);
+    await serveFunny(page, [{ joke }, { joke: 'A short one.' }]);
     await openFunny(page);
     await waitForCards(page);
     if ((await topJoke(page)) !== joke) await swipe(page, 80, 0);
@@ -189,7 +201,7 @@ test.describe('deck screen', () => {
 
   test('"New Facts" deals a new order and keeps the position', async ({ page }) => {
     const shares = await recordShares(page);
-    await serveCatalogue(
+    await serveFunny(
       page,
       Array.from({ length: 500 }, (_, i) => ({ joke: `Joke number ${i + 1}` })),
     );
@@ -220,7 +232,7 @@ test.describe('deck screen', () => {
   });
 
   test('an empty catalogue shows only the loading animation', async ({ page }) => {
-    await serveCatalogue(page, []);
+    await serveFunny(page, []);
     await openFunny(page);
     const loading = page.getByRole('progressbar', { name: 'Loading' });
     await expect(loading.locator('svg')).toBeVisible();

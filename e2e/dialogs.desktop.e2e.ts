@@ -1,18 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { backJourneys } from './back_journeys';
-import {
-  expect,
-  favouriteRow,
-  openFavourites,
-  openFunny,
-  openHome,
-  seedFavourites,
-  serveCatalogue,
-  test,
-  topCard,
-  waitForCards,
-} from './fixtures';
+import { expect, favouriteRow, openFavourites, openHome, seedFavourites, test } from './fixtures';
+import { openFunny, serveFunny, topCard, waitForCards } from './deck_page';
 
 const A = { joke: 'A: the pencil retired; it had lost its point.', id: 'a' };
 const B = { joke: 'B: the clock was fired for taking too many breaks.', id: 'b' };
@@ -75,7 +65,7 @@ test.describe('the keyboard in dialogs and the menu', () => {
   test('the joke dialog: focus inside, Tab stays there, Escape closes and focus returns to the card', async ({
     page,
   }) => {
-    await serveCatalogue(page, [{ joke: A.joke }, { joke: B.joke }]);
+    await serveFunny(page, [{ joke: A.joke }, { joke: B.joke }]);
     await openFunny(page);
     await waitForCards(page);
     const card = topCard(page).getByRole('button');

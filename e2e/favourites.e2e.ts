@@ -4,6 +4,7 @@ import {
   expect,
   favouriteRow,
   longPress,
+  openHome,
   openFavourites,
   paintedColour,
   seedFavourites,
@@ -152,6 +153,45 @@ test.describe('favourite viewer', () => {
       await page.getByRole('button', { name: control, exact: true }).tap();
       await expect.poll(() => paintedColour(card)).not.toBe(before);
       await expect(shown(page)).toHaveText(C.joke);
+    }
+  });
+});
+
+test.describe('two tabs', () => {
+  /** Opens the Funny deck from the home screen on screen and makes its top card a favourite. */
+  async function favouriteTopCard(page: Page): Promise<string> {
+    await page.getByRole('button', { name: 'Funny - 9985 Jokes' }).tap();
+    const top = page.getByTestId('card-stack-top');
+    await expect(top.getByRole('button')).toBeVisible();
+    const joke = await top.innerText();
+    const heart = page.getByRole('button', { name: 'Favourite', exact: true });
+    await heart.tap();
+    await expect(heart).toHaveAttribute('aria-selected', 'true');
+    return joke;
+  }
+
+  test("a favourite added in one tab survives the other tab's addition", async ({
+    page,
+    context,
+  }) => {
+    const other = await context.newPage();
+    // The other tab has read the favourites before this one adds to them.
+    await openFavourites(other);
+    await expect(rows(other)).toHaveCount(0);
+
+    await openHome(page);
+    const first = await favouriteTopCard(page);
+
+    await other.getByRole('link', { name: /back/ }).tap();
+    const second = await favouriteTopCard(other);
+
+    const jokes = (text: string | null) =>
+      (JSON.parse(text ?? '[]') as { joke: string }[]).map((r) => r.joke);
+    expect(jokes(await storedText(page))).toEqual([first, second]);
+    for (const tab of [other, page]) {
+      await tab.getByRole('button', { name: 'Favourites' }).last().tap();
+      await expect(tab.getByRole('heading', { name: 'Favourites' })).toBeVisible();
+      await expect.poll(() => rowJokes(tab)).toEqual([second, first]);
     }
   });
 });

@@ -53,7 +53,10 @@ export function paintedColour(locator: Locator): Promise<string> {
   });
 }
 
-/** A tap on a touch screen, a click with the mouse on the desktop. */
+/**
+ * A press as the window's own pointer makes it: a tap on a touch screen, a click elsewhere; at
+ * `position` inside the target when given.
+ */
 export function press(target: Locator, position?: { x: number; y: number }): Promise<void> {
   return test.info().project.use.hasTouch ? target.tap({ position }) : target.click({ position });
 }
@@ -90,27 +93,4 @@ export async function longPress(page: Page, target: Locator) {
   await page.waitForTimeout(900);
   await page.mouse.up();
   await expect(page.getByText('Delete?')).toBeVisible();
-}
-
-export const funnyCatalogue = /\/assets\/json\/funjokes[^/]*\.json$/;
-
-/** Serves `records` in place of the Funny catalogue. */
-export async function serveCatalogue(page: Page, records: readonly object[]) {
-  await page.route(funnyCatalogue, (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify(records) }),
-  );
-}
-
-/** The card on top of the deck. */
-export const topCard = (page: Page) => page.getByTestId('card-stack-top');
-
-/** Opens the Funny deck from the home screen. */
-export async function openFunny(page: Page) {
-  await openHome(page);
-  await press(page.getByRole('button', { name: 'Funny - 9985 Jokes' }));
-}
-
-/** Waits until the deck has dealt a card that is not the placeholder. */
-export async function waitForCards(page: Page) {
-  await expect(topCard(page).getByRole('button')).toBeVisible();
 }

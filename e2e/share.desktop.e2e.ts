@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import {
-  expect,
-  favouriteRow,
-  openFavourites,
-  openFunny,
-  seedFavourites,
-  serveCatalogue,
-  test,
-  waitForCards,
-} from './fixtures';
+import { expect, favouriteRow, openFavourites, seedFavourites, test } from './fixtures';
+import { openFunny, serveFunny, waitForCards } from './deck_page';
 
 // This Chromium has no share sheet (navigator.share), like most desktop browsers.
 const joke = 'The printer and I had words. Mostly "PC LOAD LETTER".';
@@ -17,7 +9,7 @@ const joke = 'The printer and I had words. Mostly "PC LOAD LETTER".';
 const toast = (page: Page) => page.getByRole('alert');
 
 async function shareFromDeck(page: Page) {
-  await serveCatalogue(page, [{ joke }]);
+  await serveFunny(page, [{ joke }]);
   await openFunny(page);
   await waitForCards(page);
   // Let the loading toast go, so the next one is the Share's.

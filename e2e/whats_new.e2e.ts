@@ -1,3 +1,5 @@
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
@@ -82,5 +84,56 @@ test.describe("What's New", () => {
     await openWhatsNew(page);
     await expect.poll(() => requests.length).toBe(4);
     await expect(page.getByText(/^Entry /)).toHaveCount(3);
+  });
+
+  test('the feed is asked with a plain GET, without cache headers', async ({ page }) => {
+    // A real server at the build's feed address, and no page.route: the browser adds cache
+    // headers below where a route sees the request, and routing turns its cache off, which
+    // makes it send no-cache headers of its own.
+    const seen: { method?: string; headers: IncomingHttpHeaders }[] = [];
+    const feed = createServer((request, response) => {
+      seen.push({ method: request.method, headers: request.headers });
+      response
+        .writeHead(200, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Access-Control-Allow-Origin': '*',
+        })
+        .end(JSON.stringify(entries));
+    });
+    const { hostname, port } = new URL(feedAddress);
+    await new Promise<void>((done) => feed.listen(Number(port), hostname, done));
+    try {
+      await openHome(page);
+      await openWhatsNew(page);
+      await expect(page.getByText(/^Entry /)).toHaveCount(3);
+      expect(seen).toHaveLength(2);
+      for (const { method, headers } of seen) {
+        expect(method).toBe('GET');
+        expect(
+          Object.keys(headers).filter((name) => /^(cache-control|pragma)$/.test(name)),
+        ).toEqual([]);
+      }
+    } finally {
+      feed.closeAllConnections();
+      await new Promise((done) => feed.close(done));
+    }
+  });
+
+  test('a feed that never answers is given up after 15 seconds: the spinner goes', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    let requests = 0;
+    // Never answered.
+    await page.route(feedAddress, () => void requests++);
+    await openHome(page);
+    await openWhatsNew(page);
+    await expect.poll(() => requests).toBe(2);
+    await page.clock.fastForward(14_000);
+    await expect(spinner(page)).toBeVisible();
+    await page.clock.fastForward(2_000);
+    await expect(spinner(page)).toHaveCount(0);
+    await expect(page.getByText(/^(Entry |Version:)/)).toHaveCount(0);
+    await expect(page.getByText('You are using version 1.0.0')).toBeVisible();
   });
 });

@@ -9,6 +9,11 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The app's preferences over a device in memory that each test seeds, fails and inspects.
+jest.mock(
+  '../app/platform/preferences',
+  () => require('../test/preferences_testing').appPreferencesModule,
+);
 
 // An unexpected console.error (a React warning, a failed prop type) fails the test that caused it.
 const originalError = console.error;

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JokeRecord } from '../app/helpers/joke_record';
-import { resetDeviceStorage } from '../app/platform/preferences_testing';
+import { resetDeviceStorage } from './preferences_testing';
 import { renderApp } from './render_app';
 
 /** The stored text of `records`, oldest first. */

@@ -1,3 +1,4 @@
+import { constants } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -78,7 +79,12 @@ describe('CSV', () => {
     [
       'a header without a joke column',
       'id,text\n1,a\n',
-      /^line 1: the header has no "joke" column \(found "id", "text"\)/,
+      /^line 1: the header has no "joke" column \(found 2 fields: "id", "text"\)$/,
+    ],
+    [
+      'a huge header without a joke column, naming only a few fields, each cut short',
+      `${'x'.repeat(50)},${Array.from({ length: 199_999 }, (_, i) => `c${i}`).join(',')}\n`,
+      /^line 1: .* \(found 200000 fields: "x{40}…", "c0", "c1", "c2", "c3", and 199995 more\)$/,
     ],
     ['an empty file', '', /^the file is empty/],
   ])('rejects %s, naming the line', (_, text, message) => {
@@ -141,6 +147,43 @@ describe('reading a file', () => {
   ])('rejects %s as not UTF-8, naming its line', (_, bad) => {
     const bytes = new Uint8Array([...utf8('joke\nfine\nso '), ...bad, ...utf8('\nfine')]);
     expect(() => readJokes(bytes, 'a.csv')).toThrow(/^line 3: not valid UTF-8/);
+  });
+
+  // Every reader counts lines alike, whichever line breaks the file uses.
+  describe.each([
+    ['LF', '\n'],
+    ['CRLF', '\r\n'],
+    ['a lone CR', '\r'],
+  ])('with %s line breaks, a fault on line 3 is reported there', (_, br) => {
+    test.each<[string, string, Uint8Array, RegExp]>([
+      [
+        'bad UTF-8',
+        'a.csv',
+        new Uint8Array([...utf8(`id,joke${br}1,one${br}2,`), 0xff, ...utf8(`two${br}`)]),
+        /^line 3: not valid UTF-8/,
+      ],
+      ['a short CSV row', 'a.csv', utf8(`id,joke${br}1,one${br}2${br}`), /^line 3: 1 field/],
+      [
+        'a JSON element that is no joke',
+        'a.json',
+        utf8(`["a",${br}"b",${br}7]`),
+        /^line 3: element #3 is a number/,
+      ],
+      [
+        'broken JSON',
+        'a.json',
+        utf8(`["a",${br}"b",${br}{"joke" "c"}]`),
+        /^line 3: element #3 is not valid JSON/,
+      ],
+    ])('%s', (_name, file, bytes, message) => {
+      expect(() => readJokes(bytes, file)).toThrow(message);
+    });
+  });
+
+  test('says a file too large for one string is too large, not that it is not UTF-8', () => {
+    // Zero bytes are valid UTF-8, and the untouched pages cost no memory.
+    const bytes = new Uint8Array(constants.MAX_STRING_LENGTH + 1);
+    expect(() => readJokes(bytes, 'a.csv')).toThrow(/^the file is too large/);
   });
 });
 
@@ -250,6 +293,22 @@ describe('the import command', () => {
     ]);
     expect(readdirSync(work).sort()).toEqual(['in.json', 'json']);
     expect(readdirSync(dir)).toEqual(['funjokes.json']);
+  });
+
+  test.each([
+    ['a file', 'in.json', 'cannot write to in.json: it is a file, not a folder'],
+    [
+      'a folder inside a file',
+      'in.json/json',
+      'cannot write to in.json/json: a file stands where a folder of its path should be',
+    ],
+  ])('reports a --dir that names %s', (_, folder, problem) => {
+    expect(run(['import', 'funjokes', input('in.json', '["fresh"]'), '--dir', folder])).toEqual({
+      code: 1,
+      out: [],
+      err: [`catalogue: ${problem}`],
+    });
+    expect(readFileSync(join(work, 'in.json'), 'utf8')).toBe('["fresh"]');
   });
 
   test('a write that fails midway leaves no temporary file behind', () => {

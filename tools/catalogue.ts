@@ -1,5 +1,6 @@
 // Catalogue import: turns a publisher's CSV or JSON collection into one of the app's catalogue
 // files. Usage: npm run catalogue -- import STEM FILE [--dir DIR]
+import { constants } from 'node:buffer';
 import {
   closeSync,
   fsyncSync,
@@ -45,20 +46,25 @@ export interface PreparedCatalogue {
 export function decodeUtf8(bytes: Uint8Array): string {
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    // A newline byte never occurs inside a multi-byte sequence, so lines can be checked alone.
+  } catch (error) {
+    if ((error as { code?: unknown } | null)?.code === 'ERR_STRING_TOO_LONG') {
+      throw new CatalogueError(
+        `the file is too large: its text is longer than one string can hold (${constants.MAX_STRING_LENGTH} characters)`,
+      );
+    }
+    // Line-break bytes never occur inside a multi-byte sequence, so lines can be checked alone.
     const lineDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-    let line = 1;
-    let start = 0;
-    while (start <= bytes.length) {
-      let end = bytes.indexOf(0x0a, start);
-      if (end < 0) end = bytes.length;
+    for (let start = 0; start <= bytes.length;) {
+      let end = start;
+      while (end < bytes.length && bytes[end] !== 0x0a && bytes[end] !== 0x0d) end++;
       try {
         lineDecoder.decode(bytes.subarray(start, end));
       } catch {
-        throw new CatalogueError(`line ${line}: not valid UTF-8 (save the file as UTF-8)`);
+        const before = lineDecoder.decode(bytes.subarray(0, start));
+        throw new CatalogueError(
+          `line ${lineAt(before, before.length)}: not valid UTF-8 (save the file as UTF-8)`,
+        );
       }
-      line++;
       start = end + 1;
     }
     throw new CatalogueError('not valid UTF-8 (save the file as UTF-8)');
@@ -89,9 +95,8 @@ export function parseCsv(text: string): CsvRecord[] {
           if (quote < 0) {
             throw new CatalogueError(`line ${openLine}: a quoted field is never closed`);
           }
-          const part = text.slice(i, quote);
-          line += countLineBreaks(part);
-          field += part;
+          line += countLineBreaks(text, i, quote);
+          field += text.slice(i, quote);
           if (text[quote + 1] === '"') {
             field += '"';
             i = quote + 2;
@@ -131,13 +136,18 @@ export function parseCsv(text: string): CsvRecord[] {
   return records;
 }
 
-function countLineBreaks(text: string): number {
+/** Line breaks in text[start, end): CRLF, LF and a lone CR count one each. */
+function countLineBreaks(text: string, start: number, end: number): number {
   let count = 0;
-  for (let i = 0; i < text.length; i++) {
+  for (let i = start; i < end; i++) {
     const c = text[i];
     if (c === '\n' || (c === '\r' && text[i + 1] !== '\n')) count++;
   }
   return count;
+}
+
+function lineAt(text: string, offset: number): number {
+  return 1 + countLineBreaks(text, 0, offset);
 }
 
 /** The jokes of a CSV whose header names a "joke" column (in any letter case). */
@@ -147,9 +157,15 @@ export function jokesFromCsv(text: string): FoundJokes {
   const names = header.fields.map((name) => name.trim().toLowerCase());
   const column = names.indexOf('joke');
   if (column < 0) {
-    const found = header.fields.map((name) => JSON.stringify(name)).join(', ');
+    // A header can be huge (a whole file on one line): name a few of its fields, cut short.
+    const found = someOf(
+      header.fields.map((name) =>
+        JSON.stringify(name.length > 40 ? `${name.slice(0, 40)}…` : name),
+      ),
+      5,
+    );
     throw new CatalogueError(
-      `line ${header.line}: the header has no "joke" column (found ${found})`,
+      `line ${header.line}: the header has no "joke" column (found ${plural(header.fields.length, 'field')}: ${found})`,
     );
   }
   const jokes = rows.map(({ line, fields }) => {
@@ -274,12 +290,6 @@ function skipWhiteSpace(text: string, i: number): number {
   return i;
 }
 
-function lineAt(text: string, offset: number): number {
-  let line = 1;
-  for (let i = text.indexOf('\n'); i >= 0 && i < offset; i = text.indexOf('\n', i + 1)) line++;
-  return line;
-}
-
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
@@ -297,6 +307,12 @@ function messageOf(error: unknown): string {
 const fileProblems: Record<string, string> = {
   ENOENT: 'no such file',
   EISDIR: 'it is a folder',
+  EACCES: 'permission denied',
+};
+
+const folderProblems: Record<string, string> = {
+  EEXIST: 'it is a file, not a folder',
+  ENOTDIR: 'a file stands where a folder of its path should be',
   EACCES: 'permission denied',
 };
 
@@ -380,7 +396,13 @@ export function importCatalogue({ stem, file, dir, cwd }: ImportOptions): string
   }
   const folder = resolve(cwd, dir);
   const target = join(folder, `${stem}.json`);
-  mkdirSync(folder, { recursive: true });
+  try {
+    mkdirSync(folder, { recursive: true });
+  } catch (error) {
+    const code = (error as { code?: string }).code ?? '';
+    const problem = folderProblems[code] ?? messageOf(error);
+    throw new CatalogueError(`cannot write to ${displayPath(folder)}: ${problem}`);
+  }
   writeFileAtomically(target, encodeCatalogue(jokes));
   return [
     `Read ${plural(found.jokes.length, 'joke')} from ${name} (${found.format}).`,
@@ -393,11 +415,15 @@ function describeDrops(dropped: readonly DroppedJoke[]): string {
   const reasons = (['empty', 'only white space'] as const).flatMap((reason) => {
     const places = dropped.filter((drop) => drop.reason === reason).map((drop) => drop.where);
     if (places.length === 0) return [];
-    const shown = places.slice(0, 10).join(', ');
-    const more = places.length > 10 ? `, and ${places.length - 10} more` : '';
-    return [`${places.length} ${reason} (${shown}${more})`];
+    return [`${places.length} ${reason} (${someOf(places, 10)})`];
   });
   return reasons.length > 0 ? `: ${reasons.join('; ')}` : '';
+}
+
+/** The first `shown` of `items`, and how many more there are. */
+function someOf(items: readonly string[], shown: number): string {
+  const more = items.length > shown ? `, and ${items.length - shown} more` : '';
+  return items.slice(0, shown).join(', ') + more;
 }
 
 function plural(count: number, noun: string): string {

@@ -18,11 +18,18 @@ const types = {
 export function startStaticServer({ root, port, host = '127.0.0.1' }) {
   const base = resolve(root);
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let path;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A malformed address ("//", a cut-off "%E0%A4%A") is the client's fault, not the server's.
+      res.writeHead(400).end();
+      return;
+    }
     // ".." in the path could climb out of the export folder: refuse that.
     let file = normalize(join(base, path));
     if (file !== base && !file.startsWith(base + sep)) {
-      res.writeHead(403).end();
+      res.writeHead(404).end();
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
@@ -30,7 +37,10 @@ export function startStaticServer({ root, port, host = '127.0.0.1' }) {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
     });
-    createReadStream(file).pipe(res);
+    // A file that vanishes or cannot be read ends this answer, not the server.
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
   return new Promise((done) => server.listen(port, host, () => done(server)));
 }
@@ -38,6 +48,7 @@ export function startStaticServer({ root, port, host = '127.0.0.1' }) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = process.argv[2] ?? 'dist';
   const port = Number(process.env.PORT ?? 8080);
-  await startStaticServer({ root, port });
-  console.log(`Quipnest web export on http://127.0.0.1:${port}/`);
+  const server = await startStaticServer({ root, port });
+  // PORT=0 takes any free port: this line says which.
+  console.log(`Quipnest web export on http://127.0.0.1:${server.address().port}/`);
 }

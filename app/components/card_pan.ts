@@ -1,18 +1,22 @@
 import { useMemo } from 'react';
 import { Gesture } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { placeCard, type CardMotion } from './card_motion';
 
 /**
- * The drag of the top card: it follows the whole drag from touch-down, and `release` gets the
- * displacement where the finger left. A drag that starts while a card is on its way is ignored.
+ * The drag of the top card, by finger or mouse: it follows the whole drag from touch-down, and
+ * `release` gets the displacement where the pointer left. A drag that starts while a card is on
+ * its way is ignored. `pointer` hears of every touch-down, drag and lift on the cards.
  */
 export function useCardPan(
   motion: CardMotion,
   generation: number,
   release: (dx: number, dy: number) => void,
+  pointer: { pressIn: () => void; dragStarted: () => void; pointerUp: () => void },
 ) {
+  const { pressIn, dragStarted, pointerUp } = pointer;
   const tracking = useSharedValue(false);
   // The pan's own translation starts only once it activates, past its slop.
   const startX = useSharedValue(0);
@@ -22,10 +26,12 @@ export function useCardPan(
     () =>
       Gesture.Pan()
         .onBegin((event) => {
+          scheduleOnRN(pressIn);
           startX.set(event.absoluteX);
           startY.set(event.absoluteY);
         })
         .onStart((event) => {
+          scheduleOnRN(dragStarted);
           const free = !motion.busy.get();
           tracking.set(free);
           if (free) {
@@ -55,7 +61,10 @@ export function useCardPan(
           placeCard(motion, generation, dx, dy);
           release(dx, dy);
         })
+        .onFinalize(() => {
+          scheduleOnRN(pointerUp);
+        })
         .withTestId('card-stack-pan'),
-    [generation, motion, release, startX, startY, tracking],
+    [dragStarted, generation, motion, pointerUp, pressIn, release, startX, startY, tracking],
   );
 }

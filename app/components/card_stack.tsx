@@ -20,6 +20,8 @@ import {
   normalisePosition,
   previousPosition,
   releaseDirection,
+  TapGuard,
+  clock,
   type SwipeDirection,
 } from './card_stack_model';
 import { useLatest } from './use_latest';
@@ -34,9 +36,17 @@ export interface CardController {
   swipe(direction: SwipeDirection): void;
 }
 
+/** What a card learns of its place in the stack. */
+export interface CardSlotInfo {
+  /** The card on top: the one a keyboard and a screen reader reach. */
+  onTop: boolean;
+  /** Tell it when a press on the card begins; ask it whether the press is a tap. */
+  tapGuard: TapGuard;
+}
+
 export type CardStackProps = {
   cardCount: number;
-  renderCard: (index: number) => ReactNode;
+  renderCard: (index: number, slot: CardSlotInfo) => ReactNode;
   /** Called once a swipe's animation has ended; true accepts it and moves the stack on. */
   onSwiped: (previous: number, next: number, direction: SwipeDirection) => boolean;
   /** Told the position that an undo brought back on top; an undo is no swipe report. */
@@ -60,7 +70,12 @@ type Shown = {
  * card on top and the one behind it are mounted, whatever the count.
  */
 export function CardStack({ cardCount, renderCard, onSwiped, onUndone, ref }: CardStackProps) {
-  const { width, height } = useWindowDimensions();
+  const windowSize = useWindowDimensions();
+  // Cards fly out and tilt by the stack's own width, which a wide window keeps to a column. A
+  // hidden stack (a screen covered on the web) measures 0 and keeps what it had.
+  const [laidOutWidth, setLaidOutWidth] = useState<number | null>(null);
+  const width = laidOutWidth ?? windowSize.width;
+  const { height } = windowSize;
   const [shown, setShown] = useState<Shown>({ position: 0, generation: 0, then: 'stay' });
   const [undos] = useState(() => new UndoQueue());
   const motion = useCardMotion();
@@ -152,7 +167,8 @@ export function CardStack({ cardCount, renderCard, onSwiped, onUndone, ref }: Ca
     [flyOut, motion, now, takeBack, undos],
   );
 
-  const pan = useCardPan(motion, generation, release);
+  const [tapGuard] = useState(() => new TapGuard(clock()));
+  const pan = useCardPan(motion, generation, release, tapGuard);
 
   if (cardCount <= 0) return <View style={styles.stack} />;
 
@@ -160,7 +176,14 @@ export function CardStack({ cardCount, renderCard, onSwiped, onUndone, ref }: Ca
   const slot = { generation, motion, width, height };
   return (
     <GestureDetector gesture={pan}>
-      <View style={styles.stack} collapsable={false}>
+      <View
+        style={styles.stack}
+        collapsable={false}
+        onLayout={(event) => {
+          const measured = event.nativeEvent.layout.width;
+          if (measured > 0) setLaidOutWidth(measured);
+        }}
+      >
         {/* Keyed by position, so the card behind stays mounted as it comes to the front; a
             deck of one shows its card twice under two keys. */}
         <CardSlot
@@ -168,10 +191,10 @@ export function CardStack({ cardCount, renderCard, onSwiped, onUndone, ref }: Ca
           pose="behind"
           {...slot}
         >
-          {renderCard(behind)}
+          {renderCard(behind, { onTop: false, tapGuard })}
         </CardSlot>
         <CardSlot key={`card-${top}`} pose="top" {...slot}>
-          {renderCard(top)}
+          {renderCard(top, { onTop: true, tapGuard })}
         </CardSlot>
       </View>
     </GestureDetector>

@@ -1,12 +1,15 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { CardFace } from '../helpers/card_face';
 import { jokeText, type JokeRecord } from '../helpers/joke_record';
 import { colorToCss } from '../helpers/random_color';
-import { boldText, palette } from '../theme';
+import { boldText, breakLongWords, palette } from '../theme';
 
-type CardViewProps = {
+import type { CardSlotInfo } from './card_stack';
+
+type CardViewProps = CardSlotInfo & {
   face: CardFace;
   onOpen: (record: JokeRecord) => void;
   /** Where swiping is the way on, a screen reader gets it as the action "Next joke". */
@@ -19,8 +22,16 @@ const nextAction = [{ name: 'next', label: 'Next joke' }];
  * A deck card: the joke on its colour, filling the slot, the text from the top and cut off at
  * the card's lower edge; or the placeholder, which opens nothing.
  */
-export function CardView({ face, onOpen, onNext }: CardViewProps) {
+export function CardView({ face, onTop, tapGuard, onOpen, onNext }: CardViewProps) {
   const { record } = face;
+  const pressable = useRef<View>(null);
+  // The keyboard follows the card on top: to the first joke once the deck has loaded, and to
+  // the new card on top after every swipe and undo.
+  const hasJoke = record !== null;
+  useEffect(() => {
+    if (onTop && hasJoke) pressable.current?.focus?.();
+  }, [onTop, hasJoke]);
+
   if (record === null) {
     return (
       <View style={[styles.card, styles.placeholder]}>
@@ -32,11 +43,18 @@ export function CardView({ face, onOpen, onNext }: CardViewProps) {
   return (
     <View style={[styles.card, { backgroundColor: colorToCss(face.color) }]}>
       <Pressable
+        ref={pressable}
         style={styles.textArea}
+        // The card behind is neither a tab stop nor a screen reader's.
+        focusable={onTop}
+        disabled={!onTop}
         accessibilityRole="button"
         accessibilityLabel={text}
         accessibilityHint="Opens the whole joke"
-        onPress={() => onOpen(record)}
+        onPressIn={tapGuard.pressIn}
+        onPress={() => {
+          if (tapGuard.counts()) onOpen(record);
+        }}
         accessibilityActions={onNext ? nextAction : undefined}
         onAccessibilityAction={(event) => {
           if (event.nativeEvent.actionName === 'next') onNext?.();
@@ -63,6 +81,7 @@ const styles = StyleSheet.create({
     fontSize: 20,
     lineHeight: 28,
     textAlign: 'center',
+    ...breakLongWords,
   },
   placeholder: {
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-import type { KeyPress } from '../helpers/modal_keys';
+import type { KeyPress } from '../platform/key_presses.types';
 
 /**
  * Hands each key pressed while the view (or a control inside it) has focus to `onKey`, which

@@ -10,6 +10,8 @@ export const useKeyDown = ((view, onKey) => {
     const node = view.current as unknown as HTMLElement | null;
     if (node === null) return;
     const listener = (event: KeyboardEvent) => {
+      // A key a control inside has already taken, or one still composing text.
+      if (event.defaultPrevented || event.isComposing) return;
       if (latestOnKey()(event)) event.preventDefault();
     };
     node.addEventListener('keydown', listener);

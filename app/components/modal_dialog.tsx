@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { useColumnDialog } from './column';
 import { ModalScope } from './modal_scope';
 
 type Props = {
@@ -13,11 +14,15 @@ type Props = {
   children: ReactNode;
 };
 
-/** A modal dialog over the screen, closed by a tap outside, the back action or Escape. */
+/**
+ * A modal dialog over the screen, closed by a tap outside, the back action or Escape, and kept to
+ * the column on a wide window.
+ */
 export function ModalDialog({ visible, onDismiss, label, style, children }: Props) {
+  const column = useColumnDialog();
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={style}>
+      <Dialog visible={visible} onDismiss={onDismiss} style={[style, column]}>
         {/* Paper sets a top margin on its first child; the contents keep their own spacing. */}
         <ModalScope
           open={visible}

@@ -1,10 +1,27 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { fonts, palette } from '../theme';
 
+import { columnMaxWidth } from './column';
+
 /** How long a toast stays up: the platforms' "short" duration. */
 export const toastDurationMs = 2000;
+
+/** Where a toast sits when nothing along the bottom of the screen asks for more room. */
+export const toastRestingBottom = 64;
+
+/** The space a toast keeps between itself and the controls beneath it. */
+export const toastGap = 8;
 
 type Listener = (message: string) => void;
 const listeners = new Set<Listener>();
@@ -14,11 +31,65 @@ export function showToast(message: string): void {
   listeners.forEach((listener) => listener(message));
 }
 
+// The heights of the control rows along the bottom of the screen on show, by owner.
+const clearances = new Map<object, number>();
+const clearanceListeners = new Set<() => void>();
+
+function setClearance(owner: object, height: number | null) {
+  if (height === null) clearances.delete(owner);
+  else clearances.set(owner, height);
+  clearanceListeners.forEach((listener) => listener());
+}
+
+function subscribeToClearance(listener: () => void) {
+  clearanceListeners.add(listener);
+  return () => {
+    clearanceListeners.delete(listener);
+  };
+}
+
+const tallestClearance = () => Math.max(0, ...clearances.values());
+
+/**
+ * Whether the screen around is the one on show. A screen covered by another keeps its controls
+ * but no longer needs a toast kept off them; outside a navigator a screen counts as shown.
+ */
+export const ToastScreenShown = createContext(true);
+
+/**
+ * For a row of controls along the bottom of the window: spread onto the row, and while its
+ * screen is on show every toast sits above it. The row's height is the room it needs, so it must
+ * reach down to the window's bottom edge, its bottom padding included.
+ */
+export function useToastClearance() {
+  const shown = useContext(ToastScreenShown);
+  const ref = useRef<View>(null);
+  const [owner] = useState(() => ({}));
+  const [laidOut, setLaidOut] = useState<number | null>(null);
+
+  // Measured at once when the row appears, before the screen's first toast is drawn (onLayout
+  // comes a frame or two later); onLayout then follows any change of the row.
+  useLayoutEffect(() => {
+    if (!shown) return;
+    const height = laidOut ?? ref.current?.getBoundingClientRect?.().height;
+    if (height === undefined) return;
+    setClearance(owner, height);
+    return () => setClearance(owner, null);
+  }, [laidOut, owner, shown]);
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setLaidOut(event.nativeEvent.layout.height),
+    [],
+  );
+  return { ref, onLayout };
+}
+
 type Shown = { message: string; key: number };
 
 /** Mounted once at the root; shows the latest toast over every screen. */
 export function ToastHost() {
   const [shown, setShown] = useState<Shown | null>(null);
+  const clearance = useSyncExternalStore(subscribeToClearance, tallestClearance);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -37,15 +108,18 @@ export function ToastHost() {
   }, []);
 
   if (!shown) return null;
+  const bottom = Math.max(toastRestingBottom, clearance + toastGap);
   return (
-    <View pointerEvents="none" style={styles.layer}>
-      <View
-        key={shown.key}
-        style={styles.toast}
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-      >
-        <Text style={styles.text}>{shown.message}</Text>
+    <View pointerEvents="none" style={[styles.layer, { bottom }]}>
+      <View style={styles.column}>
+        <View
+          key={shown.key}
+          style={styles.toast}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
+          <Text style={styles.text}>{shown.message}</Text>
+        </View>
       </View>
     </View>
   );
@@ -56,9 +130,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 64,
     alignItems: 'center',
   },
+  column: { width: '100%', maxWidth: columnMaxWidth, alignItems: 'center' },
   toast: {
     backgroundColor: palette.toastBackground,
     borderRadius: 20,

@@ -1,10 +1,13 @@
+import * as fc from 'fast-check';
+
 import {
+  appDevice,
   deviceText,
   deviceWrites,
   failDeviceWrite,
   failNextDeviceLoad,
   resetDeviceStorage,
-} from '../platform/preferences_testing';
+} from '../../test/preferences_testing';
 import {
   addFavourite,
   deleteFavourite,
@@ -12,7 +15,12 @@ import {
   removeFavourite,
   saveFavourites,
 } from './favourites_store';
-import { decodeJokeRecords, type JokeRecord } from './joke_record';
+import {
+  decodeJokeRecords,
+  encodeJokeRecords,
+  jokeRecordsEqual,
+  type JokeRecord,
+} from './joke_record';
 
 const a = '{"joke":"A","id":1}';
 const b = '{"joke":"B","id":2}';
@@ -173,5 +181,202 @@ describe('failures', () => {
     await expect(addFavourite(record(b))).rejects.toBe(full);
     expect(await stored()).toBe(`[${a}]`);
     expect(await loadFavourites()).toEqual([record(a)]);
+  });
+
+  const outcomes = (changes: Promise<void>[]) =>
+    Promise.all(
+      changes.map((change) =>
+        change.then(
+          () => 'stored',
+          () => 'failed',
+        ),
+      ),
+    );
+
+  // The later change was built on the earlier one's text; that text must not reach the device.
+  test.each<[string, string | undefined, () => Promise<void>[], string, string[]]>([
+    [
+      'the first of two additions',
+      undefined,
+      () => [addFavourite(record(a)), addFavourite(record(b))],
+      `[${a}]`,
+      [b],
+    ],
+    [
+      'the second of two additions',
+      undefined,
+      () => [addFavourite(record(a)), addFavourite(record(b))],
+      `[${a},${b}]`,
+      [a],
+    ],
+    [
+      'a removal followed by an addition',
+      `[${a}]`,
+      () => [removeFavourite(record(a)), addFavourite(record(b))],
+      '[]',
+      [a, b],
+    ],
+    [
+      'a delete followed by an addition',
+      `[${a},${b}]`,
+      () => [deleteFavourite([record(b), record(a)], 0), addFavourite(record(c))],
+      `[${a}]`,
+      [a, b, c],
+    ],
+  ])(
+    'when the write of %s fails, only the changes that succeeded are stored',
+    async (_, initial, startBoth, failingText, expected) => {
+      await start(initial);
+      await loadFavourites();
+      failDeviceWrite(new Error('QuotaExceededError'), failingText);
+      const results = await outcomes(startBoth());
+      expect(results.filter((result) => result === 'failed')).toHaveLength(1);
+      expect(await stored()).toBe(`[${expected.join(',')}]`);
+      expect(await loadFavourites()).toEqual(expected.map(record));
+    },
+  );
+
+  test('a failed save under a pending addition: the addition meets the corrupt text and fails', async () => {
+    await start('{');
+    await expect(loadFavourites()).rejects.toThrow();
+    const device = appDevice();
+    device.holdWrites = true;
+    const changes = [saveFavourites([record(a)]), addFavourite(record(b))];
+    expect(await loadFavourites()).toEqual([record(a), record(b)]);
+    await new Promise((done) => setImmediate(done));
+    device.settle(new Error('QuotaExceededError'));
+    expect(await outcomes(changes)).toEqual(['failed', 'failed']);
+    await expect(addFavourite(record(b))).rejects.toThrow(/Not valid JSON/);
+    expect(device.held).toEqual([]);
+    expect(await stored()).toBe('{');
+  });
+});
+
+describe('random interleavings with failing loads and writes', () => {
+  const records = {
+    a,
+    // Equal by content to a, members in another order.
+    a2: '{"id":1,"joke":"A"}',
+    b,
+    c,
+  };
+  type Name = keyof typeof records;
+  type Operation =
+    | { kind: 'add' | 'remove'; name: Name }
+    | { kind: 'save'; names: Name[] }
+    | { kind: 'delete'; newestFirst: Name[]; position: number };
+  type Step = { start: Operation[] } | { settle: 'stored' | 'failed' };
+
+  const name = fc.constantFrom<Name>('a', 'a2', 'b', 'c');
+  const operation: fc.Arbitrary<Operation> = fc.oneof(
+    fc.record({ kind: fc.constantFrom('add' as const, 'remove' as const), name }),
+    fc.record({ kind: fc.constant('save' as const), names: fc.array(name, { maxLength: 3 }) }),
+    fc.array(name, { minLength: 1, maxLength: 3 }).chain((newestFirst) =>
+      fc.record({
+        kind: fc.constant('delete' as const),
+        newestFirst: fc.constant(newestFirst),
+        position: fc.nat(newestFirst.length - 1),
+      }),
+    ),
+  );
+  const startStep = fc.record({ start: fc.array(operation, { minLength: 1, maxLength: 3 }) });
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    startStep,
+    fc.record({ settle: fc.constantFrom('stored' as const, 'failed' as const) }),
+  );
+
+  const run = (op: Operation): Promise<void> => {
+    switch (op.kind) {
+      case 'add':
+        return addFavourite(record(records[op.name]));
+      case 'remove':
+        return removeFavourite(record(records[op.name]));
+      case 'save':
+        return saveFavourites(op.names.map((n) => record(records[n])));
+      case 'delete':
+        return deleteFavourite(
+          op.newestFirst.map((n) => record(records[n])),
+          op.position,
+        );
+    }
+  };
+
+  /** What the store holds once `op` succeeded on `state`: the texts of its records, or a corrupt text. */
+  function apply(state: string[] | string, op: Operation): string[] | string {
+    if (op.kind === 'save') return op.names.map((n) => records[n]);
+    if (op.kind === 'delete') {
+      return op.newestFirst
+        .filter((_, i) => i !== op.position)
+        .map((n) => records[n])
+        .reverse();
+    }
+    if (typeof state === 'string')
+      throw new Error(`${op.kind} succeeded on the corrupt text ${state}`);
+    if (op.kind === 'add') return [...state, records[op.name]];
+    const found = state.findIndex((text) =>
+      jokeRecordsEqual(record(text), record(records[op.name])),
+    );
+    return state.filter((_, i) => i !== found);
+  }
+
+  const initialText = fc.constantFrom(undefined, '[]', `[${a}]`, `[${records.a2},${b}]`, '{', '{}');
+
+  test('what is stored is what the changes that reported success made, in order', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        initialText,
+        fc.boolean(),
+        startStep,
+        fc.array(step, { maxLength: 12 }),
+        async (initial, loadFails, first, rest) => {
+          await start(initial);
+          const device = appDevice();
+          device.holdWrites = true;
+          if (loadFails) device.failNextLoad(new Error('storage unavailable'));
+          const started: { op: Operation; result?: string }[] = [];
+          const settle = () => new Promise((done) => setImmediate(done));
+
+          const check = () => {
+            let expected: string[] | string | undefined = initial;
+            if (expected !== undefined && expected !== '{' && expected !== '{}') {
+              expected = decodeJokeRecords(expected).map((r) => JSON.stringify(r));
+            }
+            for (const { op, result } of started) {
+              if (result === 'stored') expected = apply(expected ?? [], op);
+            }
+            const text = Array.isArray(expected) ? `[${expected.join(',')}]` : (expected ?? null);
+            expect(device.text('favourites')).toBe(text);
+          };
+
+          for (const next of [first, ...rest]) {
+            if ('start' in next) {
+              for (const op of next.start) {
+                const entry: (typeof started)[number] = { op };
+                started.push(entry);
+                run(op).then(
+                  () => (entry.result = 'stored'),
+                  () => (entry.result = 'failed'),
+                );
+              }
+            } else if (device.held.length > 0) {
+              device.settle(next.settle === 'failed' ? new Error('QuotaExceededError') : undefined);
+            }
+            await settle();
+            check();
+          }
+          while (device.held.length > 0) {
+            device.settle();
+            await settle();
+          }
+          expect(started.filter(({ result }) => result === undefined)).toEqual([]);
+          check();
+          // Memory is in step with the device.
+          const text = device.text('favourites');
+          const inMemory = await loadFavourites().then(encodeJokeRecords, () => 'corrupt');
+          expect(inMemory).toBe(text === '{' || text === '{}' ? 'corrupt' : (text ?? '[]'));
+        },
+      ),
+      { numRuns: 300, seed: 20260101 },
+    );
   });
 });

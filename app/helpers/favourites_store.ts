@@ -10,11 +10,19 @@ import {
 // rewrites the whole text.
 const favouritesKey = 'favourites';
 
-// Each change below reads, edits and hands the new text to the preferences in one synchronous
-// stretch after the store is obtained, so two changes started together cannot lose each other.
-function readList(preferences: Preferences): JokeRecord[] {
-  const text = preferences.getString(favouritesKey);
+function decodeList(text: string | undefined): JokeRecord[] {
   return text === undefined ? [] : decodeJokeRecords(text);
+}
+
+// Additions and removals are edits of the stored text, not final texts: if an earlier write
+// fails, the preferences apply them again on what the device holds. A corrupt text makes the
+// edit throw, so it is never overwritten.
+function editList(preferences: Preferences, change: (list: JokeRecord[]) => void): Promise<void> {
+  return preferences.update(favouritesKey, (text) => {
+    const list = decodeList(text);
+    change(list);
+    return encodeJokeRecords(list);
+  });
 }
 
 function writeList(preferences: Preferences, list: readonly JokeRecord[]): Promise<void> {
@@ -23,7 +31,7 @@ function writeList(preferences: Preferences, list: readonly JokeRecord[]): Promi
 
 /** The stored favourites, oldest first; rejects with the decoder's error on a corrupt entry. */
 export async function loadFavourites(): Promise<JokeRecord[]> {
-  return readList(await getPreferences());
+  return decodeList((await getPreferences()).getString(favouritesKey));
 }
 
 export async function saveFavourites(list: readonly JokeRecord[]): Promise<void> {
@@ -31,19 +39,15 @@ export async function saveFavourites(list: readonly JokeRecord[]): Promise<void>
 }
 
 export async function addFavourite(record: JokeRecord): Promise<void> {
-  const preferences = await getPreferences();
-  const list = readList(preferences);
-  list.push(record);
-  await writeList(preferences, list);
+  await editList(await getPreferences(), (list) => list.push(record));
 }
 
 /** Removes the oldest stored record equal by content; writes the text again even when none is. */
 export async function removeFavourite(record: JokeRecord): Promise<void> {
-  const preferences = await getPreferences();
-  const list = readList(preferences);
-  const found = list.findIndex((stored) => jokeRecordsEqual(stored, record));
-  if (found >= 0) list.splice(found, 1);
-  await writeList(preferences, list);
+  await editList(await getPreferences(), (list) => {
+    const found = list.findIndex((stored) => jokeRecordsEqual(stored, record));
+    if (found >= 0) list.splice(found, 1);
+  });
 }
 
 /**

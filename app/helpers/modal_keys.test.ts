@@ -1,4 +1,6 @@
-import { asksDelete, focusStep, modalMove, type KeyPress } from './modal_keys';
+import type { KeyPress } from '../platform/key_presses.types';
+
+import { asksDelete, focusStep, modalMove } from './modal_keys';
 
 const key = (name: string, held: Partial<KeyPress> = {}): KeyPress => ({
   key: name,

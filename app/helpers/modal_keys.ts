@@ -1,11 +1,4 @@
-/** The parts of a key press that the rules below read (a DOM KeyboardEvent has them all). */
-export type KeyPress = {
-  key: string;
-  shiftKey: boolean;
-  altKey: boolean;
-  ctrlKey: boolean;
-  metaKey: boolean;
-};
+import type { KeyPress } from '../platform/key_presses.types';
 
 /** What a key does while a dialog or a menu is open. */
 export type ModalMove = 'close' | 'next' | 'previous' | 'first' | 'last';

@@ -2,6 +2,12 @@ import * as fc from 'fast-check';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+// Lint's resolver takes the web variant for both names, and so calls them one module.
+// eslint-disable-next-line import/no-duplicates
+import { httpGet as phoneGet } from '../platform/http_client';
+// eslint-disable-next-line import/no-duplicates
+import { httpGet as webGet } from '../platform/http_client.web';
+import type { HttpGet } from '../platform/http_client.types';
 import { getAnnouncement } from './announcement_feed';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
@@ -185,6 +191,61 @@ describe('getAnnouncement against a loopback server', () => {
         expect(requests).toEqual([]);
       },
     );
+  });
+
+  describe('a server that stalls', () => {
+    const stalls: [string, Handler][] = [
+      ['never answers', () => {}],
+      [
+        'sends the headers but never the whole body',
+        (_request, response) => {
+          response.writeHead(200, { 'Content-Type': json, 'Content-Length': '100' });
+          response.write('[{"details":');
+        },
+      ],
+      [
+        'sends gzip that is not gzip',
+        reply({ headers: { 'Content-Type': json, 'Content-Encoding': 'gzip' }, body: abc }),
+      ],
+    ];
+
+    test.each(stalls)(
+      'and %s gives [] once the time limit has passed, every time',
+      async (_, handler) => {
+        routes['/feed'] = handler;
+        for (let call = 0; call < 2; call++) {
+          await expect(getAnnouncement(`${origin}/feed`, 100)).resolves.toEqual([]);
+        }
+      },
+    );
+
+    test.each<[string, HttpGet]>([
+      ['phones', phoneGet],
+      ['the web', webGet],
+    ])('on %s, the request is aborted at the time limit', async (_, get) => {
+      let closed: Promise<unknown> | undefined;
+      routes['/feed'] = (request) => {
+        closed = new Promise((done) => request.socket.once('close', done));
+      };
+      await expect(get(`${origin}/feed`, 100)).rejects.toThrow('No answer within 100 ms');
+      // The connection is given up, not left waiting.
+      await closed;
+    });
+  });
+
+  test.each<[string, HttpGet]>([
+    ['phones', phoneGet],
+    ['the web', webGet],
+  ])('on %s, the request is a plain GET with no cache headers', async (_, get) => {
+    let seen: IncomingMessage | undefined;
+    routes['/feed'] = (request, response) => {
+      seen = request;
+      reply({ body: abc })(request, response);
+    };
+    expect((await get(`${origin}/feed`, 5000)).status).toBe(200);
+    expect(seen?.method).toBe('GET');
+    const unwanted = ['cache-control', 'pragma', 'content-length'];
+    expect(Object.keys(seen?.headers ?? {}).filter((name) => unwanted.includes(name))).toEqual([]);
   });
 
   test('random statuses, headers and bodies never make it reject', async () => {

@@ -108,14 +108,21 @@ export function decodeBody(bytes: Uint8Array, charset: Charset): string {
   return decodeSingleBytes(bytes, charset === 'us-ascii');
 }
 
+// A server that never answers, or stops halfway, would otherwise leave What's New waiting for ever.
+const feedTimeLimitMs = 15_000;
+
 /**
  * Fetches the announcement list, the last element of the endpoint's array first. Never rejects:
  * any failure (network, redirects, a status other than 200, a bad Content-Type or body, JSON
- * that is not an array) gives the same empty list as an empty feed.
+ * that is not an array, no whole answer within the time limit) gives the same empty list as an
+ * empty feed.
  */
-export async function getAnnouncement(address = announcementAddress): Promise<Announcement[]> {
+export async function getAnnouncement(
+  address = announcementAddress,
+  timeLimitMs = feedTimeLimitMs,
+): Promise<Announcement[]> {
   try {
-    const response = await httpGet(address);
+    const response = await httpGet(address, timeLimitMs);
     if (response.status !== 200) return [];
     const text = decodeBody(response.body, charsetOf(response.contentType));
     const value: unknown = JSON.parse(text);

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { decodeJokeRecords } from '../helpers/joke_record';
-import { deviceText, failDeviceWrite } from '../platform/preferences_testing';
+import { deviceText, failDeviceWrite } from '../../test/preferences_testing';
 import {
   favouriteRowLabels as rowLabels,
   openFavourites,

@@ -14,7 +14,7 @@ import { asksDelete } from '../helpers/modal_keys';
 import { newRandom } from '../helpers/random';
 import { colorToCss, getRandomColor } from '../helpers/random_color';
 import type { ScreenProps } from '../navigation';
-import { boldText, palette } from '../theme';
+import { boldText, breakLongWords, palette } from '../theme';
 
 /** The stored favourites, newest first. */
 async function _loadJokes(): Promise<JokeRecord[]> {
@@ -177,7 +177,9 @@ export function FavouriteScreen({ navigation }: ScreenProps<'Favourite'>) {
       <ModalDialog visible={asked?.open ?? false} onDismiss={closeDialog} label="Delete?">
         <Dialog.Title style={[styles.bold, styles.title]}>Delete?</Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyMedium">{asked?.question}</Text>
+          <Text variant="bodyMedium" style={breakLongWords}>
+            {asked?.question}
+          </Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
           <Button accessibilityLabel="No" labelStyle={styles.bold} onPress={closeDialog}>
@@ -201,7 +203,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12 },
   ripple: { borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 8 },
-  joke: { flex: 1 },
+  joke: { flex: 1, ...breakLongWords },
   bold: boldText,
   // The top space Paper gives a dialog's first child.
   title: { marginTop: 24 },

@@ -64,8 +64,9 @@ describe('HomeScreen', () => {
   test.each(categoryRows)('%s opens the deck titled %p from %p', async (label, title, stem) => {
     await renderApp();
     fireEvent.press(screen.getByLabelText(label));
-    expect(await screen.findByText(title)).toBeTruthy();
+    // The catalogue's read starts with the press, before the deck screen is up.
     expect(readAsset).toHaveBeenCalledWith(`assets/json/${stem}.json`);
+    expect(await screen.findByText(title)).toBeTruthy();
   });
 
   test('the menu lists its five entries in order', async () => {

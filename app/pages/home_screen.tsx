@@ -15,6 +15,7 @@ import {
 import type { ScreenProps } from '../navigation';
 import { colorToCss } from '../helpers/random_color';
 import { openExternal } from '../platform/link_opener';
+import { prefetchDeck } from './use_deck';
 import { boldText, palette } from '../theme';
 
 type MenuValue = 'New' | 'Policy' | 'Suggestions' | 'Contact' | 'Update';
@@ -123,12 +124,14 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             contentStyle={styles.categoryContent}
             labelStyle={styles.categoryLabel}
             accessibilityLabel={category.label}
-            onPress={() =>
+            onPress={() => {
+              // The catalogue's read starts now, not once the deck screen has mounted.
+              prefetchDeck(category.fileName);
               navigation.push('Joke', {
                 categoryTitle: category.categoryTitle,
                 fileName: category.fileName,
-              })
-            }
+              });
+            }}
           >
             {category.label}
           </Button>

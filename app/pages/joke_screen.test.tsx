@@ -7,13 +7,17 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 
+import { doubleTapMs } from '../components/card_stack_model';
 import { ToastHost } from '../components/toast';
 import { jokeText, type JokeRecord } from '../helpers/joke_record';
 import { readAssetText } from '../platform/asset_reader';
+import { onKeyPress } from '../platform/key_presses';
+import type { KeyPress } from '../platform/key_presses.types';
 import type { ScreenProps } from '../navigation';
-import { deviceText, failDeviceWrite, resetDeviceStorage } from '../platform/preferences_testing';
+import { deviceText, failDeviceWrite, resetDeviceStorage } from '../../test/preferences_testing';
 import { shareText } from '../platform/share_sheet';
 import { dragTopCard } from '../../test/card_stack_testing';
 import { storedText } from '../../test/favourites_testing';
@@ -25,6 +29,25 @@ import { useDeck } from './use_deck';
 
 jest.mock('../platform/asset_reader', () => ({ readAssetText: jest.fn() }));
 jest.mock('../platform/share_sheet', () => ({ shareText: jest.fn(async () => 'sheet') }));
+// The keyboard, as the web has it: the handlers the screen has subscribed, in order.
+const keyHandlers = new Set<(press: KeyPress) => boolean>();
+jest.mock('../platform/key_presses', () => ({ onKeyPress: jest.fn() }));
+jest.mocked(onKeyPress).mockImplementation((handler) => {
+  keyHandlers.add(handler);
+  return () => {
+    keyHandlers.delete(handler);
+    return undefined;
+  };
+});
+async function pressKey(key: string, held: { ctrlKey?: boolean; metaKey?: boolean } = {}) {
+  const press = { key, ctrlKey: false, metaKey: false, altKey: false, shiftKey: false, ...held };
+  let used: boolean[] = [];
+  act(() => {
+    used = [...keyHandlers].map((handler) => handler(press));
+  });
+  await act(async () => {});
+  return used.includes(true);
+}
 const readAsset = jest.mocked(readAssetText);
 const share = jest.mocked(shareText);
 
@@ -45,18 +68,25 @@ function pendingRead() {
 }
 
 function renderJokeScreen(fileName = 'funjokes') {
+  // A screen that is shown, on a stack of its own.
+  const navigation = {
+    setOptions: jest.fn(),
+    push: jest.fn(),
+    isFocused: () => true,
+    addListener: () => () => undefined,
+  };
   const props = {
     route: { key: 'Joke-1', name: 'Joke', params: { categoryTitle: 'Funny', fileName } },
-    navigation: { setOptions: jest.fn(), push: jest.fn() },
+    navigation,
   } as unknown as ScreenProps<'Joke'>;
   return render(
-    <>
+    <NavigationContext.Provider value={navigation as unknown as ScreenProps<'Joke'>['navigation']}>
       {/* First, so that it listens before the screen's first load shows its toast. */}
       <ToastHost />
       <PaperProvider>
         <JokeScreen {...props} />
       </PaperProvider>
-    </>,
+    </NavigationContext.Provider>,
   );
 }
 
@@ -139,11 +169,13 @@ async function openDeck(records: readonly object[] | Promise<string>, waitForCar
   if (waitForCards) await screen.findByHintText('Opens the whole joke');
 }
 
-/** The joke on the card on top (the card behind is hidden from screen readers). */
-function topJoke(): string {
-  const card = within(screen.getByTestId('card-stack-top')).getByHintText('Opens the whole joke');
-  return card.props.accessibilityLabel as string;
-}
+/** The card on top (the card behind is hidden from screen readers). */
+const topCard = () =>
+  within(screen.getByTestId('card-stack-top')).getByHintText('Opens the whole joke');
+const topJoke = () => topCard().props.accessibilityLabel as string;
+
+/** Waits until a tap on the new stack counts: the double tap that opened it is over. */
+const stackSettled = () => act(() => new Promise((resolve) => setTimeout(resolve, doubleTapMs)));
 
 function topRecord(): JokeRecord {
   const joke = topJoke();
@@ -267,8 +299,9 @@ describe('JokeScreen in the app', () => {
     await openDeck(deck);
     await dragTopCard(80, 0);
     await dragTopCard(0, 80);
+    const reads = readAsset.mock.calls.length;
     await press('New Facts');
-    await waitFor(() => expect(readAsset).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(readAsset).toHaveBeenCalledTimes(reads + 1));
     expect(screen.getByText('Loading Jokes...')).toBeTruthy();
     await act(async () => {});
     await press('Share');
@@ -288,6 +321,7 @@ describe('JokeScreen in the app', () => {
     const back = recordBackPresses();
     const long = { joke: 'It starts. '.repeat(200) + 'And ends here.' };
     await openDeck([long]);
+    await stackSettled();
     fireEvent.press(within(screen.getByTestId('card-stack-top')).getByLabelText(long.joke));
     // The card on top and the dialog (the card behind is hidden from screen readers).
     await waitFor(() => expect(screen.getAllByText(long.joke)).toHaveLength(2));
@@ -308,6 +342,69 @@ describe('JokeScreen in the app', () => {
     // The next Back is the deck's own: it returns home.
     expect(back()).toBe(true);
     await waitFor(() => expect(screen.queryByTestId('card-stack-top')).toBeNull());
+  });
+
+  test('a tap that comes as the second of the double tap that opened the deck opens nothing', async () => {
+    await openDeck(deck);
+    fireEvent.press(topCard());
+    await act(async () => {});
+    expect(screen.getAllByText(topJoke())).toHaveLength(1);
+  });
+
+  test('letting go after a drag that springs back is no tap', async () => {
+    await openDeck(deck);
+    await stackSettled();
+    const first = topJoke();
+    fireEvent(topCard(), 'pressIn');
+    await dragTopCard(30, 0);
+    fireEvent.press(topCard());
+    await act(async () => {});
+    expect(topJoke()).toBe(first);
+    expect(screen.getAllByText(first)).toHaveLength(1);
+  });
+
+  test('arrows swipe with the swipe report, Backspace and Ctrl+Z undo', async () => {
+    await openDeck(deck);
+    const first = topRecord();
+    await press('Favourite');
+    await waitFor(() => expect(heart()).toBeSelected());
+    expect(await pressKey('ArrowLeft')).toBe(true);
+    const second = topRecord();
+    expect(second).not.toBe(first);
+    expect(heart()).not.toBeSelected();
+    await press('Share');
+    expect(share).toHaveBeenLastCalledWith(second.joke);
+    expect(await pressKey('ArrowDown')).toBe(true);
+    expect(topRecord()).not.toBe(second);
+    expect(await pressKey('Backspace')).toBe(true);
+    expect(topRecord()).toBe(second);
+    expect(await pressKey('z', { ctrlKey: true })).toBe(true);
+    expect(topRecord()).toBe(first);
+    expect(await pressKey('Enter')).toBe(false);
+  });
+
+  test('keys leave the deck alone while the joke dialog is open', async () => {
+    await openDeck(deck);
+    await stackSettled();
+    const first = topJoke();
+    fireEvent.press(topCard());
+    await waitFor(() => expect(screen.getAllByText(first)).toHaveLength(2));
+    expect(await pressKey('ArrowLeft')).toBe(false);
+    expect(topJoke()).toBe(first);
+  });
+
+  test('after "New Facts" the heart is outlined, and the next Favourite adds', async () => {
+    await openDeck(deck);
+    await press('Favourite');
+    await waitFor(() => expect(heart()).toBeSelected());
+    const stored = await deviceText('favourites');
+    await press('New Facts');
+    await waitFor(() => expect(heart()).not.toBeSelected());
+    await press('Favourite');
+    await waitFor(() => expect(heart()).toBeSelected());
+    // Two records stored: the reload's Favourite added rather than removed.
+    expect(JSON.parse((await deviceText('favourites'))!)).toHaveLength(2);
+    expect(JSON.parse(stored!)).toHaveLength(1);
   });
 
   test('an empty catalogue shows only the loading animation', async () => {

@@ -1,19 +1,23 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
-import { CardStack, type CardController } from '../components/card_stack';
+import { CardStack, type CardController, type CardSlotInfo } from '../components/card_stack';
 import { CardView } from '../components/card_view';
 import { FavouritesButton } from '../components/favourites_button';
 import { LoadingAnimation } from '../components/loading_animation';
 import { ModalDialog } from '../components/modal_dialog';
 import { shareJoke } from '../components/share_joke';
+import { useToastClearance } from '../components/toast';
 import { addFavourite, removeFavourite } from '../helpers/favourites_store';
 import { jokeMember, jokeText, type JokeRecord } from '../helpers/joke_record';
 import type { ScreenProps } from '../navigation';
-import { palette } from '../theme';
+import { onKeyPress } from '../platform/key_presses';
+import { breakLongWords, palette } from '../theme';
 
+import { deckKeyAction } from './deck_keys';
 import { useDeck } from './use_deck';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -47,7 +51,14 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
   const { jokeList, cards, jokes } = useDeck(route.params.fileName);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [isFavourite, setIsFavourite] = useState(false);
+  // A reload puts another card on top: the heart is outlined again, as after a swipe.
+  const [heartFor, setHeartFor] = useState(jokeList);
+  if (heartFor !== jokeList) {
+    setHeartFor(jokeList);
+    setIsFavourite(false);
+  }
   const cardController = useRef<CardController>(null);
+  const toastClearance = useToastClearance();
   // The record stays while the dialog fades out, so its text does not vanish first.
   const [dialog, setDialog] = useState<{ record: JokeRecord; open: boolean } | null>(null);
   const openJoke = useCallback((record: JokeRecord) => setDialog({ record, open: true }), []);
@@ -76,13 +87,27 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
 
   const nextCard = useCallback(() => cardController.current?.swipe('left'), []);
   const renderCard = useCallback(
-    (index: number) => {
+    (index: number, slot: CardSlotInfo) => {
       const face = cards[index];
       return face === undefined ? null : (
-        <CardView face={face} onOpen={openJoke} onNext={nextCard} />
+        <CardView face={face} {...slot} onOpen={openJoke} onNext={nextCard} />
       );
     },
     [cards, openJoke, nextCard],
+  );
+
+  // Keys act on the deck while it is the screen shown and no dialog is open over it.
+  const dialogOpen = dialog?.open === true;
+  useFocusEffect(
+    useCallback(() => {
+      if (dialogOpen) return undefined;
+      return onKeyPress((press) => {
+        const action = deckKeyAction(press);
+        if (action === 'undo') cardController.current?.undo();
+        else if (action !== null) cardController.current?.swipe(action);
+        return action !== null;
+      });
+    }, [dialogOpen]),
   );
 
   const share = () => {
@@ -120,7 +145,7 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
         onUndone={onUndone}
         ref={cardController}
       />
-      <View style={styles.controls}>
+      <View style={styles.controls} {...toastClearance}>
         <Control icon="share-variant" label="Share" onPress={share} />
         <Control icon="undo" label="Undo" onPress={() => cardController.current?.undo()} />
         <Control
@@ -144,7 +169,9 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
             style={styles.dialogScroller}
             contentContainerStyle={styles.dialogContent}
           >
-            <Text variant="bodyMedium">{dialog === null ? '' : jokeText(dialog.record)}</Text>
+            <Text variant="bodyMedium" style={breakLongWords}>
+              {dialog === null ? '' : jokeText(dialog.record)}
+            </Text>
           </ScrollView>
         </Dialog.ScrollArea>
       </ModalDialog>

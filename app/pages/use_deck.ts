@@ -7,6 +7,15 @@ import { readAssetText } from '../platform/asset_reader';
 import { buildDeck, placeholderDeck, type Deck } from './deck';
 
 /**
+ * Starts reading a category's catalogue ahead of its deck screen (the reader keeps the outcome,
+ * so the screen's own load picks up the same read).
+ */
+export function prefetchDeck(fileName: string): void {
+  // The deck screen handles a failure; here it only must not go unhandled.
+  readAssetText(cataloguePath(fileName)).catch(() => undefined);
+}
+
+/**
  * Reads and builds the Deck of a category; undefined when the file is unreadable, not JSON or
  * not an array, or when `stillWanted` says the result would be dropped anyway.
  */

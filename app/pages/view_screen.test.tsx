@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import * as toast from '../components/toast';
-import { deviceText } from '../platform/preferences_testing';
+import { deviceText } from '../../test/preferences_testing';
 import { shareText } from '../platform/share_sheet';
 import { favouriteRowHint, openFavourites, storedText } from '../../test/favourites_testing';
 import type { ScreenProps } from '../navigation';

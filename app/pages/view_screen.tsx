@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { shareJoke } from '../components/share_joke';
-import { showToast } from '../components/toast';
+import { showToast, useToastClearance } from '../components/toast';
 import { jokeText } from '../helpers/joke_record';
 import { newRandom } from '../helpers/random';
 import { colorToCss, getRandomColor } from '../helpers/random_color';
 import type { ScreenProps } from '../navigation';
-import { palette } from '../theme';
+import { breakLongWords, palette } from '../theme';
 
 const freshColor = () => getRandomColor(newRandom());
 
@@ -23,6 +23,7 @@ export function ViewScreen({ navigation, route }: ScreenProps<'View'>) {
     currentIndex: Math.min(Math.max(route.params.currentIndex, 0), Math.max(count - 1, 0)),
     color: freshColor(),
   }));
+  const toastClearance = useToastClearance();
   const record = favouriteList[shown.currentIndex];
   const text = record ? jokeText(record) : '';
 
@@ -86,7 +87,7 @@ export function ViewScreen({ navigation, route }: ScreenProps<'View'>) {
           </TouchableRipple>
         </ScrollView>
       </Card>
-      <View style={styles.controls}>
+      <View style={styles.controls} {...toastClearance}>
         <IconButton
           icon="chevron-left"
           size={40}
@@ -101,7 +102,8 @@ export function ViewScreen({ navigation, route }: ScreenProps<'View'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', padding: 16, gap: 8 },
+  // The bottom padding is the controls' own, so their height is all the room a toast must clear.
+  screen: { flex: 1, justifyContent: 'center', paddingTop: 16, paddingHorizontal: 16, gap: 8 },
   card: { flex: 1, borderRadius: 16 },
   cardContent: { flex: 1 },
   scroll: { flexGrow: 1 },
@@ -112,6 +114,11 @@ const styles = StyleSheet.create({
     padding: 24,
     borderRadius: 16,
   },
-  joke: { fontSize: 20, textAlign: 'center' },
-  controls: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  joke: { fontSize: 20, textAlign: 'center', ...breakLongWords },
+  controls: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingBottom: 16,
+  },
 });

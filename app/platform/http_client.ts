@@ -2,6 +2,7 @@ import {
   absoluteHttpAddress,
   getRequest,
   readFinalResponse,
+  withTimeLimit,
   type HttpGet,
   type HttpResponse,
 } from './http_client.types';
@@ -14,14 +15,12 @@ const maxRedirects = 5;
  * taken relative to the address just asked, and a missing or repeated Location fails the call.
  * The platform's own following is off so that rule, not the runtime's, decides.
  */
-export const httpGet = (async (address: string): Promise<HttpResponse> => {
-  // Aborted on every path, so no half-read body or pending request outlives the call.
-  const controller = new AbortController();
-  try {
+export const httpGet = ((address: string, timeLimitMs: number) =>
+  withTimeLimit(timeLimitMs, async (signal): Promise<HttpResponse> => {
     let current = absoluteHttpAddress(address);
     const locations = new Set<string>();
     for (let redirects = 0; ; redirects++) {
-      const response = await fetch(current, getRequest(controller.signal, 'manual'));
+      const response = await fetch(current, getRequest(signal, 'manual'));
       if (!redirectStatuses.has(response.status)) return await readFinalResponse(response);
       await response.arrayBuffer();
       if (redirects === maxRedirects) throw new Error('Too many redirects');
@@ -32,7 +31,4 @@ export const httpGet = (async (address: string): Promise<HttpResponse> => {
       locations.add(next);
       current = next;
     }
-  } finally {
-    controller.abort();
-  }
-}) satisfies HttpGet;
+  })) satisfies HttpGet;

@@ -2,6 +2,7 @@ import {
   absoluteHttpAddress,
   getRequest,
   readFinalResponse,
+  withTimeLimit,
   type HttpGet,
   type HttpResponse,
 } from './http_client.types';
@@ -10,12 +11,8 @@ import {
  * One GET in the browser, which follows redirects itself (its own limit applies): in manual mode
  * it would hide them behind an opaque response with no status and no headers.
  */
-export const httpGet = (async (address: string): Promise<HttpResponse> => {
-  const controller = new AbortController();
-  try {
+export const httpGet = ((address: string, timeLimitMs: number) =>
+  withTimeLimit(timeLimitMs, async (signal): Promise<HttpResponse> => {
     const url = absoluteHttpAddress(address);
-    return await readFinalResponse(await fetch(url, getRequest(controller.signal, 'follow')));
-  } finally {
-    controller.abort();
-  }
-}) satisfies HttpGet;
+    return readFinalResponse(await fetch(url, getRequest(signal, 'follow')));
+  })) satisfies HttpGet;

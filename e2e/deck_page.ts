@@ -1,0 +1,35 @@
+import type { Page } from '@playwright/test';
+
+import { doubleTapMs } from '../app/components/card_stack_model';
+import { expect, openHome, press } from './fixtures';
+
+export { press };
+
+/** Where the page fetches the Funny catalogue. */
+export const funnyCatalogue = /\/assets\/json\/funjokes[^/]*\.json$/;
+
+/** Serves `records` in place of the Funny catalogue. */
+export async function serveFunny(page: Page, records: readonly object[]) {
+  await page.route(funnyCatalogue, (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify(records) }),
+  );
+}
+
+export async function openFunny(page: Page) {
+  await openHome(page);
+  await press(page.getByRole('button', { name: 'Funny - 9985 Jokes' }));
+  await expect(page.getByRole('heading', { name: 'Funny' })).toBeVisible();
+}
+
+export const topCard = (page: Page) => page.getByTestId('card-stack-top');
+export const topJoke = (page: Page) => topCard(page).innerText();
+export const behindJoke = (page: Page) => page.getByTestId('card-stack-behind').innerText();
+
+/**
+ * Waits until the deck has dealt a card that is not the placeholder, and until a tap on it
+ * counts (a tap that follows the one that opened the deck too closely is taken for a double tap).
+ */
+export async function waitForCards(page: Page) {
+  await expect(topCard(page).getByRole('button')).toBeVisible();
+  await page.waitForTimeout(doubleTapMs);
+}
