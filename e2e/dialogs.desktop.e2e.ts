@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { backJourneys } from './back_journeys';
 import { expect, favouriteRow, openFavourites, openHome, seedFavourites, test } from './fixtures';
-import { openFunny, serveFunny, topCard, waitForCards } from './deck_page';
+import { behindJoke, openFunny, serveFunny, topCard, topJoke, waitForCards } from './deck_page';
 
 const A = { joke: 'A: the pencil retired; it had lost its point.', id: 'a' };
 const B = { joke: 'B: the clock was fired for taking too many breaks.', id: 'b' };
@@ -82,6 +82,17 @@ test.describe('the keyboard in dialogs and the menu', () => {
     await expect(dialog).toBeHidden();
     await expect(card).toBeFocused();
     await expect(page.getByRole('heading', { name: 'Funny' })).toBeVisible();
+
+    // Opened and closed by keyboard alike; the deck's own keys work again after.
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeVisible();
+    expect(await holdsFocus(dialog)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(card).toBeFocused();
+    const next = await behindJoke(page);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => topJoke(page)).toBe(next);
   });
 
   test('the Delete key on a favourites row asks "Delete?" in a modal dialog; Escape keeps the row', async ({
