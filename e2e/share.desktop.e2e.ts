@@ -8,36 +8,37 @@ const joke = 'The printer and I had words. Mostly "PC LOAD LETTER".';
 
 const toast = (page: Page) => page.getByRole('alert');
 
-async function shareFromDeck(page: Page) {
+async function openDeck(page: Page) {
   await serveFunny(page, [{ joke }]);
   await openFunny(page);
   await waitForCards(page);
   // Let the loading toast go, so the next one is the Share's.
   await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
-  await page.getByRole('button', { name: 'Share' }).click();
 }
 
-async function shareFromViewer(page: Page) {
+async function openViewer(page: Page) {
   await seedFavourites(page, JSON.stringify([{ joke }]));
   await openFavourites(page);
   await favouriteRow(page, joke).click();
   await expect(page.getByTestId('viewer-joke')).toHaveText(joke);
-  await page.getByRole('button', { name: 'Share' }).click();
 }
 
+const share = (page: Page) => page.getByRole('button', { name: 'Share' });
+
 const places = [
-  ['the deck', shareFromDeck],
-  ['the viewer', shareFromViewer],
+  ['the deck', openDeck],
+  ['the viewer', openViewer],
 ] as const;
 
 test.describe('Share without a share sheet', () => {
-  for (const [place, share] of places) {
+  for (const [place, open] of places) {
     test(`on ${place} copies the joke and says so`, async ({ page, context }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-      await share(page);
+      await open(page);
+      await share(page).click();
       await expect(toast(page)).toHaveText('Copied to clipboard');
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(joke);
-      await expect(page.getByRole('button', { name: 'Share' })).toBeFocused();
+      await expect(share(page)).toBeFocused();
     });
 
     test(`on ${place} with a failing clipboard says "Could not share"`, async ({ page }) => {
@@ -48,10 +49,11 @@ test.describe('Share without a share sheet', () => {
           throw new Error('No clipboard');
         };
       });
-      await share(page);
+      await open(page);
+      await share(page).click();
       await expect(toast(page)).toHaveText('Could not share');
       // The copy's fallback selects a text area of its own; the focus comes back to Share.
-      await expect(page.getByRole('button', { name: 'Share' })).toBeFocused();
+      await expect(share(page)).toBeFocused();
     });
   }
 
@@ -67,12 +69,15 @@ test.describe('Share without a share sheet', () => {
         shared.push(data ?? {});
       };
     });
-    await shareFromDeck(page);
+    await openDeck(page);
+    // The browser's clipboard outlives a test: this one starts it with a text of its own.
+    await page.evaluate(() => navigator.clipboard.writeText('untouched'));
+    await share(page).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared))
       .toEqual([{ title: joke, text: joke }]);
     await page.waitForTimeout(300);
     await expect(toast(page)).toHaveCount(0);
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('untouched');
   });
 });

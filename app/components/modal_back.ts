@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useRef } from 'react';
 
 import { claimBackAction } from '../platform/back_action';
 import type { ReleaseBackAction } from '../platform/back_action.types';
@@ -19,7 +19,8 @@ export function useModalBack(open: boolean, close: () => void): LeaveModal {
   const release = useRef<ReleaseBackAction | null>(null);
   const leaving = useRef(false);
 
-  useEffect(() => {
+  // Before the dialog is painted, so that no Back can come between.
+  useLayoutEffect(() => {
     if (!open) return;
     leaving.current = false;
     const claimed = claimBackAction(() => latestClose()());

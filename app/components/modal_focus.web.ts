@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
 import { focusStep, modalMove, type ModalKind } from '../helpers/modal_keys';
 
@@ -68,7 +68,8 @@ function listen(on: boolean) {
 
 export const useModalFocus = ((ref, open, kind, close) => {
   const latestClose = useLatest(close);
-  useEffect(() => {
+  // Before the dialog is painted, so that no key can reach the screen beneath first.
+  useLayoutEffect(() => {
     // On the web a View's ref is its DOM element.
     const node = ref.current as unknown as HTMLElement | null;
     if (!open || node === null) return;
@@ -80,8 +81,12 @@ export const useModalFocus = ((ref, open, kind, close) => {
     return () => {
       scopes.splice(scopes.indexOf(scope), 1);
       if (scopes.length === 0) listen(false);
-      // An opener that has gone (a deleted row) or been hidden (a pushed screen) takes no focus.
-      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+      // After the commit: React gives the focus back to where it was before a commit, which
+      // would undo a move made during it. An opener that has gone (a deleted row) or been
+      // hidden (a pushed screen) takes no focus.
+      queueMicrotask(() => {
+        if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+      });
     };
   }, [ref, open, kind, latestClose]);
 }) satisfies UseModalFocus;
