@@ -97,6 +97,13 @@ test.describe('deck with the keyboard', () => {
 
     await page.keyboard.press('Enter');
     await expect(page.getByRole('dialog')).toContainText(seen[2]!);
+    // Escape closes it, and the deck is as it was, the focus back on its card.
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await topJoke(page)).toBe(seen[2]);
+    await expect.poll(() => focusedName(page)).toBe(seen[2]);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => topJoke(page)).not.toBe(seen[2]);
   });
 
   test('Tab reaches every control of the deck and its title bar', async ({ page }) => {
