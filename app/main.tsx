@@ -93,8 +93,9 @@ export function MainApp() {
               <Stack.Screen name="New" component={NewScreen} options={{ title: "What's New?" }} />
             </Stack.Navigator>
           </NavigationContainer>
-          <ToastHost />
         </PaperProvider>
+        {/* After Paper's portals, so a notice shows over an open dialog's backdrop too. */}
+        <ToastHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
