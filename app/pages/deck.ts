@@ -2,6 +2,7 @@ import { placeholderCard, type DeckCard, type JokeCard } from '../components/dec
 import { decodeJokeRecords, type JokeRecord } from '../helpers/joke_record';
 import { newRandom, shuffleInPlace, type Random } from '../helpers/random';
 import { getRandomColor } from '../helpers/random_color';
+import { markPhase } from '../platform/perf_marks';
 
 /** What a deck screen deals: element i of `cards` shows element i of `jokeList`. */
 export interface Deck {
@@ -28,7 +29,9 @@ export function buildDeck(
   colorRandom: Random = newRandom(),
 ): Deck {
   const jokeList = decodeJokeRecords(text);
+  markPhase('deck:decoded');
   shuffleInPlace(jokeList, shuffleRandom);
+  markPhase('deck:shuffled');
   return { jokeList, cards: dealCards(jokeList, colorRandom) };
 }
 
@@ -37,5 +40,6 @@ function dealCards(jokeList: readonly JokeRecord[], colorRandom: Random): JokeCa
   for (let i = 0; i < jokeList.length; i++) {
     cards[i] = { record: jokeList[i]!, rgb: getRandomColor(colorRandom) - 0xff000000 };
   }
+  markPhase('deck:dealt');
   return cards;
 }

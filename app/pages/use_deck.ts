@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { showToast } from '../components/toast';
 import { useMounted } from '../components/use_mounted';
 import { readAssetText } from '../platform/asset_reader';
+import { markPhase } from '../platform/perf_marks';
 
 import { buildDeck, cataloguePath, placeholderDeck, type Deck } from './deck';
 
@@ -20,6 +21,7 @@ export async function loadDeck(
   } catch {
     return undefined;
   }
+  markPhase('deck:read');
   if (!stillWanted()) return undefined;
   try {
     return buildDeck(text);
@@ -38,6 +40,7 @@ export function useDeck(fileName: string): Deck & { jokes: () => Promise<void> }
   const mounted = useMounted();
 
   const jokes = useCallback(() => {
+    markPhase('deck:load');
     showToast('Loading Jokes...');
     const isMounted = () => mounted.current;
     return loadDeck(fileName, isMounted).then((next) => {
