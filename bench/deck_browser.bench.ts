@@ -48,9 +48,6 @@ function exportWithCatalogue(source: string, catalogue: string) {
 const category = 'Tweeter - 44758 Jokes';
 const firstCard = '[data-testid="card-stack-top"] [role="button"]';
 
-/** The deck load's own marks, in order (see app/platform/perf_marks). */
-const marks = ['deck:load', 'deck:read', 'deck:decoded', 'deck:shuffled', 'deck:dealt'] as const;
-
 type TapTimes = {
   touch: number;
   shown: number;
