@@ -18,28 +18,29 @@ const cpuSlowdown = 4;
 const bytesLimit = 2 * 1024 * 1024;
 const usableLimitMs = 1500;
 
-/** Sets window.__usable to performance.now() at the first frame where the home is usable. */
+/**
+ * Sets window.__usable to performance.now() at the first moment the home is usable. Cheap while
+ * it waits (one selector a frame), so that it slows the slowed page down as little as it can.
+ */
 const usableProbe = `(() => {
-  const loadedFamilies = () => {
+  const unquote = (family) => family.trim().replace(/^["']|["']$/g, '');
+  const systemFaces = /^(system-ui|-apple-system|BlinkMacSystemFont|Segoe UI|Roboto|Helvetica|Arial|sans-serif|serif|monospace)$/i;
+  // Every face the screen's text is drawn in has loaded: a family the page declared has loaded,
+  // and one it did not declare is a system face.
+  const textFontsLoaded = () => {
     const loaded = new Set();
     const declared = new Set();
     for (const face of document.fonts) {
-      const family = face.family.replace(/^["']|["']$/g, '');
-      declared.add(family);
-      if (face.status === 'loaded') loaded.add(family);
+      declared.add(unquote(face.family));
+      if (face.status === 'loaded') loaded.add(unquote(face.family));
     }
-    return { loaded, declared };
-  };
-  // A family the page never declared is a system face: nothing to wait for.
-  const textFontsLoaded = () => {
-    const { loaded, declared } = loadedFamilies();
     for (const element of document.body.querySelectorAll('*')) {
       const ownText = [...element.childNodes].some(
         (node) => node.nodeType === 3 && node.textContent.trim() !== '',
       );
-      if (!ownText) continue;
-      const family = getComputedStyle(element).fontFamily.split(',')[0].trim().replace(/^["']|["']$/g, '');
-      if (declared.has(family) && !loaded.has(family)) return false;
+      if (!ownText || element.getClientRects().length === 0) continue;
+      const family = unquote(getComputedStyle(element).fontFamily.split(',')[0]);
+      if (declared.has(family) ? !loaded.has(family) : !systemFaces.test(family)) return false;
     }
     return true;
   };
@@ -50,19 +51,22 @@ const usableProbe = `(() => {
   // An icon is drawn as a glyph of text or as a vector image.
   const hasIcon = (button) =>
     button.querySelector('svg, img') !== null || button.textContent.trim() !== '';
-  const usable = () => {
+  const laidOut = () => {
     if (!document.body) return false;
     const categories = document.querySelectorAll('[role="button"][aria-label$=" Jokes"]');
     if (categories.length !== 7 || ![...categories].every(shown)) return false;
-    for (const label of ['Favourites', 'Show menu']) {
+    return ['Favourites', 'Show menu'].every((label) => {
       const button = document.querySelector('[aria-label="' + label + '"]');
-      if (!button || !hasIcon(button)) return false;
-    }
-    return textFontsLoaded();
+      return button !== null && hasIcon(button);
+    });
   };
   const look = () => {
-    if (usable()) window.__usable = performance.now();
-    else requestAnimationFrame(look);
+    if (!laidOut()) return requestAnimationFrame(look);
+    // Once no face is loading, check the faces the text uses (once, unless one is still missing).
+    document.fonts.ready.then(() => {
+      if (laidOut() && textFontsLoaded()) window.__usable = performance.now();
+      else requestAnimationFrame(look);
+    });
   };
   requestAnimationFrame(look);
 })();`;
