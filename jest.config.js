@@ -1,5 +1,6 @@
 /** @type {import('jest').Config} */
 module.exports = {
+  globalSetup: '<rootDir>/jest/global_setup.js',
   projects: [
     {
       displayName: 'app',

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Button, Card, Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
+import { Icon } from '../components/icon';
 import { LoadingAnimation } from '../components/loading_animation';
 import { showToast } from '../components/toast';
 import { useMounted } from '../components/use_mounted';
@@ -85,7 +85,7 @@ const FavouriteRow = memo(function FavouriteRow({
           <Text numberOfLines={3} ellipsizeMode="tail" style={styles.joke}>
             {text}
           </Text>
-          <MaterialCommunityIcons name="chevron-right" size={24} color="#000000" />
+          <Icon name="chevron-right" size={24} color="#000000" />
         </View>
       </TouchableRipple>
     </Card>

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useLayoutEffect, useState, type ComponentProps } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, IconButton, Portal, Text } from 'react-native-paper';
 
 import { DeckCardFace } from '../components/card_face';
 import { CardController, CardStack } from '../components/card_stack';
+import { Icon, type IconName } from '../components/icon';
 import { LoadingAnimation } from '../components/loading_animation';
 import { useMounted } from '../components/use_mounted';
 import { addFavourite, removeFavourite } from '../helpers/favourites_store';
@@ -13,8 +13,6 @@ import type { ScreenProps } from '../navigation';
 import { shareText } from '../platform/share_sheet';
 
 import { useDeck } from './use_deck';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 function Control({
   icon,
@@ -35,7 +33,7 @@ function Control({
       aria-selected={selected}
       onPress={onPress}
     >
-      <MaterialCommunityIcons name={icon} size={40} color={controlColour} />
+      <Icon name={icon} size={40} color={controlColour} />
       <Text style={styles.controlLabel}>{label}</Text>
     </Pressable>
   );
