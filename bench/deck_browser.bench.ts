@@ -3,7 +3,7 @@
 // - tap to first card: from the touch on the category to the first card's text in the page,
 //   against fetch + text() + JSON.parse of the same file in the same page (limit 1.2 times);
 //   alternated run by run, medians; then where the time goes, from the page's own timeline and
-//   from one Chromium trace;
+//   from one Chromium trace; and, for comparison, other ways to read the same file (no limits);
 // - the frame rate while a card is dragged and swiped away (limit: at least 55 frames a second),
 //   with only two cards mounted.
 import { cpSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -64,15 +64,45 @@ async function openHome(page: Page, base: string) {
   await page.waitForLoadState('networkidle');
 }
 
-/** fetch + text() + JSON.parse of the catalogue in the page, in ms. */
-async function fetchAndParse(page: Page, path: string): Promise<number> {
+/**
+ * Ways to get the catalogue's records in the page, each timed from the request to the records
+ * in hand on the page's thread; the first is the floor of the tap figure.
+ */
+const reads = {
+  'fetch + text() + JSON.parse': `
+    const response = await fetch(path);
+    records = JSON.parse(await response.text());`,
+  'fetch + json()': `
+    records = await (await fetch(path)).json();`,
+  'fetch + arrayBuffer() + TextDecoder + JSON.parse': `
+    const bytes = await (await fetch(path)).arrayBuffer();
+    records = JSON.parse(new TextDecoder().decode(bytes));`,
+  // The worker starts before the clock; the records come back by structured clone.
+  'a worker: fetch + text() + JSON.parse, records posted back': `
+    records = await new Promise((resolve) => {
+      worker.onmessage = (event) => resolve(event.data);
+      worker.postMessage(new URL(path, location.href).href);
+    });`,
+};
+type Read = keyof typeof reads;
+const floorRead: Read = 'fetch + text() + JSON.parse';
+
+const workerSource =
+  'onmessage = async (event) => postMessage(JSON.parse(await (await fetch(event.data)).text()));';
+
+/** One way of reading the catalogue in the page, in ms. */
+async function readInPage(page: Page, path: string, read: Read): Promise<number> {
   // Passed as text: tsx would wrap the named functions of a page callback in its own helper.
   return page.evaluate(`(async () => {
+    const path = ${JSON.stringify(path)};
+    const worker = new Worker(
+      URL.createObjectURL(new Blob([${JSON.stringify(workerSource)}], { type: 'text/javascript' })),
+    );
+    let records;
     const start = performance.now();
-    const response = await fetch(${JSON.stringify(path)});
-    const text = await response.text();
-    const records = JSON.parse(text);
+    ${reads[read]}
     const ms = performance.now() - start;
+    worker.terminate();
     return records.length === ${recordCount} ? ms : -1;
   })()`);
 }
@@ -277,19 +307,19 @@ async function main() {
     const page = await context.newPage();
 
     const taps: TapTimes[] = [];
-    const parses: number[] = [];
-    // One warm-up pair, so the browser's code cache is filled as on a second visit.
+    const readTimes = new Map<Read, number[]>(Object.keys(reads).map((read) => [read as Read, []]));
+    // One warm-up round, so the browser's code cache is filled as on a second visit.
     for (let run = 0; run <= loadRuns; run++) {
-      // Alternate, each on a freshly opened home screen, so drift falls on both alike.
-      await openHome(page, server.base);
-      const parse = await fetchAndParse(page, path);
+      // Alternate, each on a freshly opened home screen, so drift falls on all alike.
+      for (const read of readTimes.keys()) {
+        await openHome(page, server.base);
+        const ms = await readInPage(page, path, read);
+        if (ms < 0) throw new Error('the page did not read the whole catalogue');
+        if (run > 0) readTimes.get(read)!.push(ms);
+      }
       await openHome(page, server.base);
       const tap = await tapToFirstCard(page, path);
-      if (parse < 0) throw new Error('the page did not parse the whole catalogue');
-      if (run > 0) {
-        parses.push(parse);
-        taps.push(tap);
-      }
+      if (run > 0) taps.push(tap);
     }
     const traced = await tracedTap(browser, page, server.base, path);
     const mounted = await page.locator('[data-testid^="card-stack-"]').count();
@@ -304,7 +334,7 @@ async function main() {
 
     const megabytes = Buffer.byteLength(catalogue, 'utf8') / 1e6;
     const tapMs = median(taps.map((times) => times.shown - times.touch));
-    const parseMs = median(parses);
+    const parseMs = median(readTimes.get(floorRead)!);
     const ratio = tapMs / parseMs;
     const fps = median(rates);
     console.log(
@@ -338,6 +368,11 @@ async function main() {
         : '';
       console.log(`  ${name.padEnd(52)} ${ms(median(values))} ${detail}`);
     });
+    console.log('reading the catalogue other ways, against the first (no limits):');
+    for (const [read, times] of readTimes) {
+      const readMs = median(times);
+      console.log(`  ${read.padEnd(60)} ${ms(readMs)}  ${(readMs / parseMs).toFixed(2)}`);
+    }
     console.log(
       `swipe frame rate:  median ${fps.toFixed(1)} fps, lowest ${Math.min(...rates).toFixed(1)} ` +
         `over ${swipeRuns} swipes (limit ${fpsLimit}); worst frame gap median ` +
