@@ -1,6 +1,12 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
+const { sep } = require('node:path');
+
+const { writeIconFonts } = require('./tools/icon_fonts');
+
+// The icon fonts are cut from the icon sets at build time, before anything is bundled.
+writeIconFonts();
 
 const config = getDefaultConfig(__dirname);
 // The joke catalogues travel as package assets, read at run time, not inside the JS bundle. Our
@@ -22,5 +28,20 @@ const key = createHash('sha256')
   .update(readFileSync(require.resolve('./tools/catalogue_files.js')))
   .digest('hex');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${key}`;
+
+// Paper falls back on the whole Material Community set (its glyph map in the bundle, its 1.3 MB
+// font on the first icon) when no icon is given to it, under any of three names (Expo answers
+// to the old one too); the app gives Paper its own icons through PaperProvider's settings.icon,
+// so Paper's fallback is left out.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    /vector-icons/.test(moduleName) &&
+    context.originModulePath.includes(`${sep}react-native-paper${sep}`)
+  ) {
+    return { type: 'empty' };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -4,27 +4,49 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { columnStyles } from './components/column';
+import { GestureRoot } from './components/gesture_root';
+import { PaperIcon, titleBarIconFont } from './components/icon';
+import { ScreenSuspense, lazyScreen, preloadLazyScreens } from './components/lazy_screen';
 import { ToastHost, ToastScreenShown } from './components/toast';
 import type { RootStackParamList } from './navigation';
-import { FavouriteScreen } from './pages/favourite_screen';
 import { HomeScreen } from './pages/home_screen';
-import { JokeScreen } from './pages/joke_screen';
-import { NewScreen } from './pages/new_screen';
-import { ViewScreen } from './pages/view_screen';
 import { appTheme, boldText, fonts, navigationTheme, palette } from './theme';
+
+// Every screen but the home screen is loaded on first use: on the web each is a chunk of its own
+// (the export splits at import()), so a first visit loads only what the home screen needs; on
+// phones the code is in the one bundle and is merely run later. All are fetched once the home
+// screen has shown, so a first tap finds its screen at hand.
+const JokeScreen = lazyScreen(
+  () => import('./pages/joke_screen'),
+  (module) => module.JokeScreen,
+);
+const FavouriteScreen = lazyScreen(
+  () => import('./pages/favourite_screen'),
+  (module) => module.FavouriteScreen,
+);
+const ViewScreen = lazyScreen(
+  () => import('./pages/view_screen'),
+  (module) => module.ViewScreen,
+);
+const NewScreen = lazyScreen(
+  () => import('./pages/new_screen'),
+  (module) => module.NewScreen,
+);
 
 // Loaded under the two family names the styles use.
 const fontFiles = {
   [fonts.regular]: require('@expo-google-fonts/nunito/400Regular/Nunito_400Regular.ttf'),
   [fonts.bold]: require('@expo-google-fonts/nunito/700Bold/Nunito_700Bold.ttf'),
 };
+
+// Paper draws its icons (the title-bar buttons, the viewer's controls) from the app's own fonts.
+const paperSettings = { icon: PaperIcon };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -48,24 +70,41 @@ function BoldTitle({ children, tintColor }: { children: string; tintColor?: stri
 }
 
 // Every screen's content in the one column; the title bar above it keeps the whole width, its
-// back arrow and actions at the window's edges.
+// back arrow and actions at the window's edges. A screen still waiting for its code shows nothing.
 function ScreenLayout({ children }: { children: ReactNode }) {
   return (
     <ToastScreenShown.Provider value={useIsFocused()}>
-      <View style={columnStyles.screen}>{children}</View>
+      <View style={columnStyles.screen}>
+        <ScreenSuspense>{children}</ScreenSuspense>
+      </View>
     </ToastScreenShown.Provider>
   );
 }
 
+/** Once the home screen has shown and the app is idle, the other screens come in. */
+function usePreloadedScreens(homeShown: boolean) {
+  useEffect(() => {
+    if (!homeShown) return;
+    const idle = (globalThis as { requestIdleCallback?: (task: () => void) => number })
+      .requestIdleCallback;
+    const preload = () => void preloadLazyScreens();
+    if (idle) idle(preload);
+    else setTimeout(preload, 200);
+  }, [homeShown]);
+}
+
 export function MainApp() {
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  // The title bars' icons load with the text, so the home screen shows whole.
+  const [fontsLoaded, fontError] = useFonts({ ...fontFiles, ...titleBarIconFont });
+  const ready = fontsLoaded || fontError !== null;
+  usePreloadedScreens(ready);
   // A font that cannot load falls back to the system face rather than blocking the app.
-  if (!fontsLoaded && !fontError) return null;
+  if (!ready) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={appTheme}>
+        <PaperProvider theme={appTheme} settings={paperSettings}>
           <NavigationContainer theme={navigationTheme} linking={browserHistory}>
             <StatusBar style="dark" />
             <Stack.Navigator
@@ -97,7 +136,7 @@ export function MainApp() {
         {/* After Paper's portals, so a notice shows over an open dialog's backdrop too. */}
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

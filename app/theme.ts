@@ -1,6 +1,6 @@
 import { DefaultTheme as NavigationLightTheme } from '@react-navigation/native';
 import { Platform, type TextStyle } from 'react-native';
-import { MD3LightTheme, configureFonts } from 'react-native-paper';
+import { DefaultTheme, configureFonts } from 'react-native-paper';
 
 /** The two font families of the app package; "Regular" is the default of every text. */
 export const fonts = { regular: 'Regular', bold: 'Bold' } as const;
@@ -30,8 +30,9 @@ export const breakLongWords: TextStyle =
   Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : {};
 
 // Light only, whatever the device's appearance: the one change from the stock theme is the font.
+// (Paper's default theme is its MD3 light theme, named so that Paper's import rewrite finds it.)
 export const appTheme = {
-  ...MD3LightTheme,
+  ...DefaultTheme,
   fonts: configureFonts({ config: { fontFamily: fonts.regular } }),
 };
 

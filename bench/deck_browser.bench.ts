@@ -1,25 +1,27 @@
-// The deck screen in Chromium against a web export, with a Tweeter catalogue of 44,758
-// records: the time from tapping the category to its first card on screen, and the frame rate
-// while a card is dragged and swiped away (limit: at least 55 frames a second).
-//
-// BENCH_DIST names an existing web export to use; otherwise one is built in a temporary folder.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
+// The deck screen in Chromium against a web export, with a Tweeter catalogue of 44,758 records
+// served from loopback:
+// - tap to first card: from the touch on the category to the first card's text in the page,
+//   against fetch + text() + JSON.parse of the same file in the same page (limit 1.2 times);
+//   alternated run by run, medians; then where the time goes, from the page's own timeline and
+//   from one Chromium trace; and, for comparison, other ways to read the same file (no limits);
+// - the frame rate while a card is dragged and swiped away (limit: at least 55 frames a second),
+//   with only two cards mounted.
+import { cpSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { chromiumArgs, chromiumPath, phoneScreen } from '../tools/browser';
+import { phoneScreen } from '../tools/browser';
 
 import { median } from './stats';
+import { launchChromium, serve, webExport } from './web';
 
 const recordCount = 44_758;
-const loadRuns = 7;
+const loadRuns = 9;
 const swipeRuns = 12;
+const tapRatioLimit = 1.2;
 const fpsLimit = 55;
-const root = join(__dirname, '..');
 
 /** Records of one to three dozen words, numbered so that no two are alike. */
 function tweeterCatalogue(): string {
@@ -32,77 +34,223 @@ function tweeterCatalogue(): string {
   return JSON.stringify(records);
 }
 
-function webExport(): string {
-  const given = process.env.BENCH_DIST;
-  if (given) return join(root, given);
-  const folder = join(tmpdir(), 'quipnest-bench-web');
-  console.log(`building a web export in ${folder} ...`);
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', folder], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (build.status !== 0 || !existsSync(join(folder, 'index.html'))) {
-    throw new Error('the web export failed');
-  }
-  return folder;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-async function serve(folder: string) {
-  const port = await freePort();
-  const server = spawn(process.execPath, [join(root, 'tools', 'serve.mjs'), folder], {
-    env: { ...process.env, PORT: String(port) },
-    stdio: 'ignore',
-  });
-  const base = `http://127.0.0.1:${port}`;
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      await fetch(base);
-      return { base, stop: () => server.kill() };
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  }
-  server.kill();
-  throw new Error('the static server did not start');
+/** A copy of the export whose Tweeter catalogue is the big one; returns its address path too. */
+function exportWithCatalogue(source: string, catalogue: string) {
+  const folder = mkdtempSync(join(tmpdir(), 'quipnest-bench-deck-'));
+  cpSync(source, folder, { recursive: true });
+  const jsonFolder = join(folder, 'assets', 'assets', 'json');
+  const file = readdirSync(jsonFolder).find((name) => /^funnytweeter\.[0-9a-f]+\.json$/.test(name));
+  if (!file) throw new Error('the export has no Tweeter catalogue');
+  writeFileSync(join(jsonFolder, file), catalogue);
+  return { folder, path: `/assets/assets/json/${file}` };
 }
 
 const category = 'Tweeter - 44758 Jokes';
 const firstCard = '[data-testid="card-stack-top"] [role="button"]';
 
-/** From the tap on the category to the first frame that shows a joke card, in ms. */
-async function timeToFirstCard(page: Page, base: string): Promise<number> {
+type TapTimes = {
+  touch: number;
+  shown: number;
+  painted: number;
+  fetchStart: number;
+  responseEnd: number;
+  marks: Record<string, number>;
+};
+
+/** The home screen, fresh, with nothing else loading. */
+async function openHome(page: Page, base: string) {
   await page.goto(base);
-  const button = page.getByRole('button', { name: category });
-  await button.waitFor();
+  await page.getByRole('button', { name: category }).waitFor();
+  await page.waitForLoadState('networkidle');
+}
+
+/**
+ * Ways to get the catalogue's records in the page, each timed from the request to the records
+ * in hand on the page's thread; the first is the floor of the tap figure.
+ */
+const reads = {
+  'fetch + text() + JSON.parse': `
+    const response = await fetch(path);
+    records = JSON.parse(await response.text());`,
+  'fetch + json()': `
+    records = await (await fetch(path)).json();`,
+  'fetch + arrayBuffer() + TextDecoder + JSON.parse': `
+    const bytes = await (await fetch(path)).arrayBuffer();
+    records = JSON.parse(new TextDecoder().decode(bytes));`,
+  // The worker starts before the clock; the records come back by structured clone.
+  'a worker: fetch + text() + JSON.parse, records posted back': `
+    records = await new Promise((resolve) => {
+      worker.onmessage = (event) => resolve(event.data);
+      worker.postMessage(new URL(path, location.href).href);
+    });`,
+};
+type Read = keyof typeof reads;
+const floorRead: Read = 'fetch + text() + JSON.parse';
+
+const workerSource =
+  'onmessage = async (event) => postMessage(JSON.parse(await (await fetch(event.data)).text()));';
+
+/** One way of reading the catalogue in the page, in ms. */
+async function readInPage(page: Page, path: string, read: Read): Promise<number> {
   // Passed as text: tsx would wrap the named functions of a page callback in its own helper.
+  return page.evaluate(`(async () => {
+    const path = ${JSON.stringify(path)};
+    const worker = new Worker(
+      URL.createObjectURL(new Blob([${JSON.stringify(workerSource)}], { type: 'text/javascript' })),
+    );
+    let records;
+    const start = performance.now();
+    ${reads[read]}
+    const ms = performance.now() - start;
+    worker.terminate();
+    return records.length === ${recordCount} ? ms : -1;
+  })()`);
+}
+
+/** Taps the category and times everything up to the first card's text, on the page's clock. */
+async function tapToFirstCard(page: Page, path: string, mark = false): Promise<TapTimes> {
   await page.evaluate(`
+    performance.clearMarks();
+    performance.clearResourceTimings();
     window.__firstCard = new Promise((resolve) => {
-      let tapped = 0;
-      document.addEventListener('pointerdown', () => (tapped = performance.now()), {
+      let touch = 0;
+      document.addEventListener('pointerdown', (event) => (touch = event.timeStamp), {
         capture: true,
         once: true,
       });
-      const look = () => {
-        if (tapped > 0 && document.querySelector('${firstCard}')) resolve(performance.now() - tapped);
-        else requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
+      const observer = new MutationObserver(() => {
+        if (touch === 0 || !document.querySelector('${firstCard}')) return;
+        observer.disconnect();
+        const shown = performance.now();
+        if (${mark}) performance.mark('bench:shown');
+        // A message posted from the frame's callback is handled once that frame is painted.
+        const channel = new MessageChannel();
+        requestAnimationFrame(() => channel.port2.postMessage(0));
+        channel.port1.onmessage = () => {
+          const painted = performance.now();
+          const entry = performance
+            .getEntriesByType('resource')
+            .find((item) => item.name.endsWith(${JSON.stringify(path)}));
+          const marks = {};
+          for (const item of performance.getEntriesByType('mark')) marks[item.name] = item.startTime;
+          resolve({
+            touch,
+            shown,
+            painted,
+            fetchStart: entry ? entry.fetchStart : NaN,
+            responseEnd: entry ? entry.responseEnd : NaN,
+            marks,
+          });
+        };
+      });
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
     });
     undefined;
   `);
-  await button.tap();
-  return page.evaluate(() => (window as unknown as { __firstCard: Promise<number> }).__firstCard);
+  await page.getByRole('button', { name: category }).tap();
+  return page.evaluate(() => (window as unknown as { __firstCard: Promise<TapTimes> }).__firstCard);
+}
+
+/** The phases of one tap, in ms; all but the last add up to the tap-to-first-card time. */
+function phases(times: TapTimes): [string, number][] {
+  const at = (name: string) => {
+    const value = times.marks[name];
+    if (value === undefined)
+      throw new Error(`no mark ${name}: is the export built from this tree?`);
+    return value;
+  };
+  return [
+    ['navigation and mount (touch to the load starting)', at('deck:load') - times.touch],
+    ['toast, read requested (to the fetch starting)', times.fetchStart - at('deck:load')],
+    ['read: network (fetch start to the last byte in)', times.responseEnd - times.fetchStart],
+    ['read: body into the page (to text() resolved)', at('deck:read') - times.responseEnd],
+    ['decode (JSON.parse and the order check)', at('deck:decoded') - at('deck:read')],
+    ['shuffle', at('deck:shuffled') - at('deck:decoded')],
+    ['colours and card records', at('deck:dealt') - at('deck:shuffled')],
+    ['first render (to the card text in the page)', times.shown - at('deck:dealt')],
+    ['then until that frame is painted (not in the figure)', times.painted - times.shown],
+  ];
+}
+
+type TraceEvent = {
+  name: string;
+  cat?: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+};
+
+/** Busy time of the page's main thread by kind, within [from, to] (trace microseconds). */
+function mainThreadKinds(events: TraceEvent[], from: number, to: number) {
+  const thread = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const own = events.filter(
+    (e) => thread && e.pid === thread.pid && e.tid === thread.tid && e.ph === 'X' && e.dur,
+  );
+  const clip = (e: TraceEvent): [number, number] => [
+    Math.max(from, e.ts),
+    Math.min(to, e.ts + e.dur!),
+  ];
+  /** The union of the events' spans, so nested events count once. */
+  const covered = (test: (e: TraceEvent) => boolean) => {
+    const spans = own
+      .filter(test)
+      .map(clip)
+      .filter(([start, end]) => end > start)
+      .sort((a, b) => a[0] - b[0]);
+    let total = 0;
+    let reach = from;
+    for (const [start, end] of spans) {
+      if (end <= reach) continue;
+      total += end - Math.max(start, reach);
+      reach = end;
+    }
+    return total / 1000;
+  };
+  // Tasks, and the microtask checkpoints that run outside any task (where a fetch resolves).
+  const busy = covered((e) => e.cat === 'toplevel');
+  const gc = covered((e) => e.name === 'MinorGC' || e.name === 'MajorGC');
+  const layout = covered((e) => e.name === 'UpdateLayoutTree' || e.name === 'Layout');
+  const paint = covered((e) => ['PrePaint', 'Paint', 'Layerize', 'Commit'].includes(e.name));
+  return {
+    script: busy - gc - layout - paint,
+    gc,
+    layout,
+    paint,
+    idle: (to - from) / 1000 - busy,
+  };
+}
+
+/** One traced tap: what the main thread did in each phase. */
+async function tracedTap(browser: Browser, page: Page, base: string, path: string) {
+  await openHome(page, base);
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'],
+  });
+  const times = await tapToFirstCard(page, path, true);
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as
+    { traceEvents: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(trace) ? trace : trace.traceEvents;
+  if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, JSON.stringify(events));
+  const markAt = (name: string) => events.find((e) => e.name === name)?.ts;
+  const loadAt = markAt('deck:load');
+  const shownAt = markAt('bench:shown');
+  if (loadAt === undefined || shownAt === undefined) return undefined;
+  // The page's clock and the trace's differ by an offset; the load mark is on both.
+  const toTrace = (pageMs: number) => loadAt + (pageMs - times.marks['deck:load']!) * 1000;
+  const bounds = [times.touch, ...phasesEnds(times)].map(toTrace);
+  return phases(times).map(([name, length], i) => ({
+    name,
+    length,
+    ...mainThreadKinds(events, bounds[i]!, bounds[i + 1]!),
+  }));
+}
+
+function phasesEnds(times: TapTimes): number[] {
+  let at = times.touch;
+  return phases(times).map(([, ms]) => (at += ms));
 }
 
 /** Frames a second, counted by requestAnimationFrame, over one drag and the swipe it ends in. */
@@ -147,24 +295,33 @@ async function swipeFrameRate(page: Page): Promise<{ fps: number; worstGapMs: nu
   return { fps: ((frames.length - 1) * 1000) / (last - first), worstGapMs };
 }
 
+const ms = (value: number) => `${value.toFixed(0)} ms`.padStart(7);
+
 async function main() {
-  const folder = webExport();
+  const catalogue = tweeterCatalogue();
+  const { folder, path } = exportWithCatalogue(webExport(), catalogue);
   const server = await serve(folder);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext(phoneScreen);
     const page = await context.newPage();
-    const catalogue = tweeterCatalogue();
-    await page.route(/\/assets\/json\/funnytweeter[^/]*\.json$/, (route) =>
-      route.fulfill({ contentType: 'application/json', body: catalogue }),
-    );
 
-    const loads: number[] = [];
-    // One warm-up load, so the browser's code cache is filled as on a second visit.
+    const taps: TapTimes[] = [];
+    const readTimes = new Map<Read, number[]>(Object.keys(reads).map((read) => [read as Read, []]));
+    // One warm-up round, so the browser's code cache is filled as on a second visit.
     for (let run = 0; run <= loadRuns; run++) {
-      const ms = await timeToFirstCard(page, server.base);
-      if (run > 0) loads.push(ms);
+      // Alternate, each on a freshly opened home screen, so drift falls on all alike.
+      for (const read of readTimes.keys()) {
+        await openHome(page, server.base);
+        const ms = await readInPage(page, path, read);
+        if (ms < 0) throw new Error('the page did not read the whole catalogue');
+        if (run > 0) readTimes.get(read)!.push(ms);
+      }
+      await openHome(page, server.base);
+      const tap = await tapToFirstCard(page, path);
+      if (run > 0) taps.push(tap);
     }
+    const traced = await tracedTap(browser, page, server.base, path);
     const mounted = await page.locator('[data-testid^="card-stack-"]').count();
 
     const rates: number[] = [];
@@ -176,16 +333,57 @@ async function main() {
     }
 
     const megabytes = Buffer.byteLength(catalogue, 'utf8') / 1e6;
+    const tapMs = median(taps.map((times) => times.shown - times.touch));
+    const parseMs = median(readTimes.get(floorRead)!);
+    const ratio = tapMs / parseMs;
     const fps = median(rates);
     console.log(
       `catalogue: ${recordCount} records, ${megabytes.toFixed(2)} MB; cards mounted: ${mounted}`,
     );
-    console.log(`tap to first card: median ${median(loads).toFixed(0)} ms over ${loadRuns} loads`);
+    console.log(
+      `fetch + text() + JSON.parse in the page: median ${ms(parseMs)} over ${loadRuns} runs`,
+    );
+    console.log(
+      `tap to first card text:                  median ${ms(tapMs)} over ${loadRuns} runs`,
+    );
+    console.log(
+      `tap to first card / fetch + parse:        ${ratio.toFixed(2)} (limit ${tapRatioLimit})`,
+    );
+    console.log(
+      `  and to the frame that shows it painted: median ${ms(median(taps.map((t) => t.painted - t.touch)))}`,
+    );
+    console.log('where the tap goes (medians over the runs; traced run: main thread by kind):');
+    const table = taps.map(phases);
+    console.log(
+      `  ${'phase'.padEnd(52)} ${'median'.padStart(7)} | traced  script      gc  layout   paint    idle`,
+    );
+    table[0]!.forEach(([name], i) => {
+      const values = table.map((row) => row[i]![1]);
+      const kinds = traced?.[i];
+      const detail = kinds
+        ? '|' +
+          [kinds.length, kinds.script, kinds.gc, kinds.layout, kinds.paint, kinds.idle]
+            .map(ms)
+            .join(' ')
+        : '';
+      console.log(`  ${name.padEnd(52)} ${ms(median(values))} ${detail}`);
+    });
+    console.log('reading the catalogue other ways, against the first (no limits):');
+    for (const [read, times] of readTimes) {
+      const readMs = median(times);
+      console.log(`  ${read.padEnd(60)} ${ms(readMs)}  ${(readMs / parseMs).toFixed(2)}`);
+    }
     console.log(
       `swipe frame rate:  median ${fps.toFixed(1)} fps, lowest ${Math.min(...rates).toFixed(1)} ` +
         `over ${swipeRuns} swipes (limit ${fpsLimit}); worst frame gap median ` +
         `${median(gaps).toFixed(1)} ms`,
     );
+    if (ratio > tapRatioLimit) {
+      console.error(
+        `tap to first card is ${ratio.toFixed(2)} times fetch + parse, over the limit ${tapRatioLimit}`,
+      );
+      process.exitCode = 1;
+    }
     if (mounted !== 2) {
       console.error(`the deck mounted ${mounted} cards, not 2`);
       process.exitCode = 1;
@@ -197,6 +395,7 @@ async function main() {
   } finally {
     await browser.close();
     server.stop();
+    rmSync(folder, { recursive: true, force: true });
   }
 }
 

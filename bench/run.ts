@@ -1,21 +1,36 @@
 // Runs every bench/*.bench.ts in turn, each in a fresh Node process so that no run's heap or JIT
-// state colours the next one's figures. A failed benchmark fails the whole run.
+// state colours the next one's figures. A failed benchmark, or a missed limit, fails the run.
+// The browser benchmarks share one web export: BENCH_DIST, or one built here for this run.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { buildWebExport } from './web';
 
 const folder = __dirname;
 const files = readdirSync(folder)
   .filter((name) => name.endsWith('.bench.ts'))
   .sort();
 
+const built = process.env.BENCH_DIST ? undefined : buildWebExport();
+const env = built ? { ...process.env, BENCH_DIST: built } : process.env;
+
 let failed = 0;
-for (const name of files) {
-  console.log(`\n== ${name}`);
-  const run = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', join(folder, name)], {
-    stdio: 'inherit',
-  });
-  if (run.status !== 0) failed++;
+try {
+  for (const name of files) {
+    console.log(`\n== ${name}`);
+    const run = spawnSync(
+      process.execPath,
+      ['--expose-gc', '--import', 'tsx', join(folder, name)],
+      {
+        stdio: 'inherit',
+        env,
+      },
+    );
+    if (run.status !== 0) failed++;
+  }
+} finally {
+  if (built) rmSync(built, { recursive: true, force: true });
 }
 if (failed > 0) {
   console.error(`\n${failed} of ${files.length} benchmarks failed or missed their limits`);

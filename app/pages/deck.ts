@@ -2,6 +2,7 @@ import { placeholderFace, type CardFace } from '../helpers/card_face';
 import { decodeJokeRecords, type JokeRecord } from '../helpers/joke_record';
 import { newRandom, shuffleInPlace, type Random } from '../helpers/random';
 import { getRandomColor } from '../helpers/random_color';
+import { markPhase } from '../platform/perf_marks';
 
 /** What a deck screen deals: element i of `cards` shows element i of `jokeList`. */
 export interface Deck {
@@ -23,7 +24,9 @@ export function buildDeck(
   colorRandom: Random = newRandom(),
 ): Deck {
   const jokeList = decodeJokeRecords(text);
+  markPhase('deck:decoded');
   shuffleInPlace(jokeList, shuffleRandom);
+  markPhase('deck:shuffled');
   return { jokeList, cards: dealCards(jokeList, colorRandom) };
 }
 
@@ -32,5 +35,6 @@ function dealCards(jokeList: readonly JokeRecord[], colorRandom: Random): CardFa
   for (let i = 0; i < jokeList.length; i++) {
     cards[i] = { record: jokeList[i]!, color: getRandomColor(colorRandom) };
   }
+  markPhase('deck:dealt');
   return cards;
 }

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Button, Card, Dialog, Text, TouchableRipple } from 'react-native-paper';
 
+import { Icon } from '../components/icon';
 import { useKeyDown } from '../components/key_down';
 import { LoadingAnimation } from '../components/loading_animation';
 import { ModalDialog } from '../components/modal_dialog';
@@ -89,7 +89,7 @@ const FavouriteRow = memo(function FavouriteRow({
           <Text numberOfLines={3} ellipsizeMode="tail" style={styles.joke}>
             {text}
           </Text>
-          <MaterialCommunityIcons name="chevron-right" size={24} color={palette.icon} />
+          <Icon name="chevron-right" size={24} color={palette.icon} />
         </View>
       </TouchableRipple>
     </Card>

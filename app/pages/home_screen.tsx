@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useLayoutEffect, useState, type ComponentProps } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import { categories } from '../catalogues';
 import { FavouritesButton } from '../components/favourites_button';
+import { Icon, type IconName } from '../components/icon';
 import { OverflowMenu, OverflowMenuItem } from '../components/overflow_menu';
 import {
   privacyPolicyAddress,
@@ -23,16 +23,14 @@ type MenuValue = 'New' | 'Policy' | 'Suggestions' | 'Contact' | 'Update';
 type MenuEntry = {
   value: MenuValue;
   label: string;
-  icon:
-    | ComponentProps<typeof MaterialIcons>['name']
-    | `mci:${ComponentProps<typeof MaterialCommunityIcons>['name']}`;
+  icon: IconName;
   color: string;
 };
 
 export const menuEntries: readonly MenuEntry[] = [
   { value: 'New', label: "What's New", icon: 'privacy-tip', color: '#607D8B' },
   { value: 'Policy', label: 'Private Policy', icon: 'privacy-tip', color: '#673AB7' },
-  { value: 'Suggestions', label: 'Suggestions', icon: 'mci:book-outline', color: '#009688' },
+  { value: 'Suggestions', label: 'Suggestions', icon: 'book-outline', color: '#009688' },
   { value: 'Contact', label: 'Contact Us', icon: 'support-agent', color: '#4CAF50' },
   { value: 'Update', label: 'Update App', icon: 'update', color: '#2196F3' },
 ];
@@ -50,15 +48,6 @@ export function menuAddress(value: Exclude<MenuValue, 'New'>): string {
       // The bare address as the path; no subject, no body.
       return `mailto:${supportMailAddress}`;
   }
-}
-
-function MenuIcon({ entry, size }: { entry: MenuEntry; size: number }) {
-  if (entry.icon.startsWith('mci:')) {
-    const name = entry.icon.slice(4) as ComponentProps<typeof MaterialCommunityIcons>['name'];
-    return <MaterialCommunityIcons name={name} size={size} color={entry.color} />;
-  }
-  const name = entry.icon as ComponentProps<typeof MaterialIcons>['name'];
-  return <MaterialIcons name={name} size={size} color={entry.color} />;
 }
 
 function HeaderActions({ onFavourites, onMenu }: { onFavourites: () => void; onMenu: () => void }) {
@@ -143,7 +132,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             key={entry.value}
             title={entry.label}
             accessibilityLabel={entry.label}
-            leadingIcon={({ size }) => <MenuIcon entry={entry} size={size} />}
+            leadingIcon={({ size }) => <Icon name={entry.icon} size={size} color={entry.color} />}
             onPress={() => choose(entry.value)}
           />
         ))}

@@ -1,12 +1,12 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
 import { CardStack, type CardController, type CardSlotInfo } from '../components/card_stack';
 import { CardView } from '../components/card_view';
 import { FavouritesButton } from '../components/favourites_button';
+import { Icon, type IconName } from '../components/icon';
 import { LoadingAnimation } from '../components/loading_animation';
 import { ModalDialog } from '../components/modal_dialog';
 import { shareJoke } from '../components/share_joke';
@@ -19,8 +19,6 @@ import { breakLongWords, palette } from '../theme';
 
 import { deckKeyAction } from './deck_keys';
 import { useDeck } from './use_deck';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 function Control({
   icon,
@@ -41,7 +39,7 @@ function Control({
       aria-selected={selected}
       onPress={onPress}
     >
-      <MaterialCommunityIcons name={icon} size={40} color={palette.label} />
+      <Icon name={icon} size={40} color={palette.label} />
       <Text style={styles.controlLabel}>{label}</Text>
     </Pressable>
   );

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { cataloguePath } from '../catalogues';
 import { showToast } from '../components/toast';
 import { readAssetText } from '../platform/asset_reader';
+import { markPhase } from '../platform/perf_marks';
 
 import { buildDeck, placeholderDeck, type Deck } from './deck';
 
@@ -29,6 +30,7 @@ export async function loadDeck(
   } catch {
     return undefined;
   }
+  markPhase('deck:read');
   if (!stillWanted()) return undefined;
   try {
     return buildDeck(text);
@@ -48,6 +50,7 @@ export function useDeck(fileName: string): Deck & { jokes: () => Promise<void> }
   const shown = useRef(false);
 
   const jokes = useCallback(() => {
+    markPhase('deck:load');
     showToast('Loading Jokes...');
     return loadDeck(fileName, () => shown.current).then((next) => {
       if (next) setDeck(next);

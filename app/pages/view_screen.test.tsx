@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -92,7 +92,7 @@ describe('ViewScreen', () => {
     expect([...seen].sort()).toEqual([jokes[0], jokes[1]].sort());
   });
 
-  test('a position past the end of the list is held to its last entry', () => {
+  test('a position past the end of the list is held to its last entry', async () => {
     const props = {
       route: { key: 'View-1', name: 'View', params: { favouriteList: records, currentIndex: 9 } },
       navigation: { setOptions: jest.fn() },
@@ -102,6 +102,8 @@ describe('ViewScreen', () => {
         <ViewScreen {...props} />
       </PaperProvider>,
     );
+    // The icons' font loads after the first render.
+    await act(async () => {});
     expect(shownJoke()).toBe(jokes[3]);
     press('Next');
     expect(toasts.mock.calls).toEqual([['You are at the end']]);

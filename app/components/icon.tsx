@@ -1,0 +1,66 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+import { Platform, StyleSheet } from 'react-native';
+
+import glyphTable from './icon_glyphs.json';
+
+// The fonts hold only the glyphs of icon_glyphs.json; tools/icon_fonts.js cuts them at build time.
+const mainFamily = 'quipnest-icons';
+const menuFamily = 'quipnest-menu-icons';
+const mainFont = require('../../assets/generated/icons/quipnest-icons.ttf');
+const menuFont = require('../../assets/generated/icons/quipnest-menu-icons.ttf');
+
+const mainGlyphs = glyphTable[mainFamily].glyphs;
+const menuGlyphs = glyphTable[menuFamily].glyphs;
+const MainSet = createIconSet(mainGlyphs, mainFamily, mainFont);
+const MenuSet = createIconSet(menuGlyphs, menuFamily, menuFont);
+
+export type IconName = keyof typeof mainGlyphs | keyof typeof menuGlyphs;
+
+/** The icon font that the title bars use on every screen: loaded with the text fonts. */
+export const titleBarIconFont = { [mainFamily]: mainFont };
+
+// An icon is a picture for screen readers to skip; its button carries the label.
+const hidden =
+  Platform.OS === 'web'
+    ? ({ role: 'img', focusable: false } as const)
+    : ({
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      } as const);
+
+type IconProps = {
+  name: IconName;
+  size: number;
+  color?: string;
+  /** Mirrored for right-to-left layouts, as Paper asks. */
+  direction?: 'rtl' | 'ltr';
+  testID?: string;
+};
+
+/** One of the app's icons, drawn from its own small icon fonts. */
+export function Icon({ name, size, color = '#000000', direction, testID }: IconProps) {
+  // Both sets take the same props; only their glyph names differ.
+  const IconSet = (name in menuGlyphs ? MenuSet : MainSet) as typeof MainSet;
+  return (
+    <IconSet
+      name={name as keyof typeof mainGlyphs}
+      size={size}
+      color={color}
+      testID={testID}
+      selectable={false}
+      pointerEvents="none"
+      style={[styles.icon, { lineHeight: size }, direction === 'rtl' && styles.mirrored]}
+      {...hidden}
+    />
+  );
+}
+
+/** Paper's icon source (PaperProvider settings.icon): the names Paper is given are ours. */
+export function PaperIcon({ name, ...rest }: Omit<IconProps, 'name'> & { name: string }) {
+  return <Icon name={name as IconName} {...rest} />;
+}
+
+const styles = StyleSheet.create({
+  icon: { backgroundColor: 'transparent' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

@@ -1,0 +1,55 @@
+// How both engines' deck-load figures are printed.
+import type { Measured } from './deck_load_core';
+import { ratioLimit, recordCount } from './deck_load_core';
+import { appLoad, deckWork } from './deck_variants';
+import { median } from './stats';
+
+/** How many processes each piece runs in, one after another; figures are their medians. */
+export const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
+
+/** Runs every piece `rounds` times, round-robin, each run given by `measure`. */
+export function measureRounds(measure: (name: string) => Measured): Record<string, Measured[]> {
+  const results: Record<string, Measured[]> = {};
+  const names = Object.keys(deckWork(''));
+  for (let round = 0; round < rounds; round++) {
+    for (const name of names) (results[name] ??= []).push(measure(name));
+  }
+  return results;
+}
+
+const ratioOf = (runs: Measured[]) => median(runs.map((run) => run.workMs / run.parseMs));
+const msOf = (runs: Measured[], pick: (run: Measured) => number) => median(runs.map(pick));
+
+/**
+ * Prints the app's load beside JSON.parse and its limit, then every other piece as a ratio
+ * against its own run's JSON.parse. Returns whether the load is within its limit.
+ */
+export function printDeckLoad(engine: string, results: Record<string, Measured[]>): boolean {
+  const app = results[appLoad]!;
+  const ratio = ratioOf(app);
+  const over = `over ${app[0]!.runs} runs in each of ${app.length} processes`;
+  console.log(
+    `${engine}: catalogue of ${recordCount} records, ${app[0]!.megabytes.toFixed(2)} MB of UTF-8`,
+  );
+  console.log(`JSON.parse alone:  median ${msOf(app, (run) => run.parseMs).toFixed(1)} ms ${over}`);
+  console.log(`whole deck load:   median ${msOf(app, (run) => run.workMs).toFixed(1)} ms ${over}`);
+  console.log(
+    `ratio:             ${ratio.toFixed(3)} (limit ${ratioLimit}; median of the processes')`,
+  );
+  const others = Object.keys(results).filter((name) => name !== appLoad);
+  if (others.length > 0) {
+    console.log('the load in parts, and with one trick undone; each against its JSON.parse:');
+    for (const name of others) {
+      const runs = results[name]!;
+      const ms = msOf(runs, (run) => run.workMs).toFixed(1);
+      console.log(`  ${name.padEnd(46)} ${ms.padStart(6)} ms  ${ratioOf(runs).toFixed(3)}`);
+    }
+  }
+  if (ratio > ratioLimit) {
+    console.error(
+      `${engine}: deck load is ${ratio.toFixed(3)} times JSON.parse, over the limit ${ratioLimit}`,
+    );
+    return false;
+  }
+  return true;
+}

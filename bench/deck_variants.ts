@@ -1,0 +1,141 @@
+// The deck load and what it is made of, for any engine: its phases one by one, and the load with
+// one of its engine-tuned tricks undone, so each trick can be weighed on V8 and on Hermes alike.
+import { decodeJokeRecords, type JokeRecord } from '../app/helpers/joke_record';
+import { newRandom, shuffleInPlace, type Random } from '../app/helpers/random';
+import { getRandomColor } from '../app/helpers/random_color';
+import { buildDeck } from '../app/pages/deck';
+
+/**
+ * The app's generator (sfc32) without its block of bytes: every draw, bytes included, goes
+ * through the multiply-and-reject of `nextInt`.
+ */
+function unblockedRandom(): Random {
+  const state = new Int32Array(4);
+  for (let i = 0; i < 4; i++) state[i] = Math.floor(Math.random() * 0x100000000);
+  state[3] = state[3]! | 1;
+  const next = () => {
+    const a = state[0]!;
+    const b = state[1]!;
+    const c = state[2]!;
+    const d = state[3]!;
+    const t = (((a + b) | 0) + d) | 0;
+    state[3] = (d + 1) | 0;
+    state[0] = b ^ (b >>> 9);
+    state[1] = (c + (c << 3)) | 0;
+    state[2] = (((c << 21) | (c >>> 11)) + t) | 0;
+    return t >>> 0;
+  };
+  for (let i = 0; i < 12; i++) next();
+  return {
+    nextInt(max: number): number {
+      let product = next() * max;
+      let high = Math.floor(product / 0x100000000);
+      let low = product - high * 0x100000000;
+      if (low < max) {
+        const threshold = (0x100000000 - max) % max;
+        while (low < threshold) {
+          product = next() * max;
+          high = Math.floor(product / 0x100000000);
+          low = product - high * 0x100000000;
+        }
+      }
+      return high;
+    },
+  };
+}
+
+function isAllDigits(name: string): boolean {
+  if (name.length === 0) return false;
+  for (let i = 0; i < name.length; i++) {
+    const code = name.charCodeAt(i);
+    if (code < 48 || code > 57) return false;
+  }
+  return true;
+}
+
+/** The app's order check with Object.keys in place of its early-leaving for-in. */
+function mayHaveLostOrderByKeys(object: JokeRecord): boolean {
+  const names = Object.keys(object);
+  if (names.length > 0 && isAllDigits(names[0]!)) return true;
+  for (let i = 0; i < names.length; i++) {
+    const member = object[names[i]!];
+    if (typeof member === 'object' && member !== null && nestedByKeys(member)) return true;
+  }
+  return false;
+}
+
+function nestedByKeys(value: object): boolean {
+  if (!Array.isArray(value)) return mayHaveLostOrderByKeys(value as JokeRecord);
+  for (const element of value as unknown[]) {
+    if (typeof element === 'object' && element !== null && nestedByKeys(element)) return true;
+  }
+  return false;
+}
+
+/** Throws unless the text is a JSON array of objects; returns the records unchecked for order. */
+function decodeShapes(text: string, mayHaveLostOrder?: (record: JokeRecord) => boolean) {
+  const records = JSON.parse(text) as JokeRecord[];
+  if (!Array.isArray(records)) throw new Error('not an array');
+  for (let i = 0; i < records.length; i++) {
+    const record = records[i];
+    if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+      throw new Error('not an object');
+    }
+    // The benchmark's catalogue has no integer-like names: nothing to re-read.
+    if (mayHaveLostOrder?.(record)) throw new Error('unexpected integer-like member name');
+  }
+  return records;
+}
+
+/**
+ * The order check on the text instead of the objects: a member name that JSON.parse would
+ * move shows in the text as a quoted run of digits before a colon (or hides behind an escape,
+ * \u0030 to \u0039); only text with either needs the object-by-object check.
+ */
+function decodeWithTextScan(text: string): JokeRecord[] {
+  const suspect = /"[0-9]+"\s*:/.test(text) || text.includes('\\u003');
+  return decodeShapes(text, suspect ? mayHaveLostOrderByKeys : undefined);
+}
+
+/** Cards as the app deals them: colours as 0xRRGGBB, a small integer. */
+function dealRgb(jokeList: readonly JokeRecord[], random: Random) {
+  const cards = new Array<{ record: JokeRecord; rgb: number }>(jokeList.length);
+  for (let i = 0; i < jokeList.length; i++) {
+    cards[i] = { record: jokeList[i]!, rgb: getRandomColor(random) - 0xff000000 };
+  }
+  return cards;
+}
+
+/** Cards holding the ARGB number that getRandomColor returns, as it returns it. */
+function dealArgb(jokeList: readonly JokeRecord[], random: Random) {
+  const cards = new Array<{ record: JokeRecord; argb: number }>(jokeList.length);
+  for (let i = 0; i < jokeList.length; i++) {
+    cards[i] = { record: jokeList[i]!, argb: getRandomColor(random) };
+  }
+  return cards;
+}
+
+function shuffled(jokeList: JokeRecord[]): JokeRecord[] {
+  shuffleInPlace(jokeList, newRandom());
+  return jokeList;
+}
+
+export const appLoad = 'deck load (the app)';
+
+/** Each piece of work on the catalogue text, each timed against JSON.parse of the same text. */
+export function deckWork(text: string): Record<string, () => unknown> {
+  return {
+    [appLoad]: () => buildDeck(text),
+    'phase: decode (parse + order check)': () => decodeJokeRecords(text),
+    'phase: + shuffle': () => shuffled(decodeJokeRecords(text)),
+    'trick undone: colour as an ARGB number': () =>
+      dealArgb(shuffled(decodeJokeRecords(text)), newRandom()),
+    'trick undone: no byte block in the generator': () =>
+      dealRgb(shuffled(decodeJokeRecords(text)), unblockedRandom()),
+    'trick undone: order check by Object.keys': () =>
+      dealRgb(shuffled(decodeShapes(text, mayHaveLostOrderByKeys)), newRandom()),
+    'without the order check (its cost)': () => dealRgb(shuffled(decodeShapes(text)), newRandom()),
+    'idea: order check as one scan of the text': () =>
+      dealRgb(shuffled(decodeWithTextScan(text)), newRandom()),
+  };
+}

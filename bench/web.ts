@@ -1,0 +1,68 @@
+// What the browser benchmarks share: the web export they run, a loopback server for it, and the
+// machine's Chromium.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { chromiumArgs, chromiumPath } from '../tools/browser';
+
+export const root = join(__dirname, '..');
+
+/** Builds the web export into a new temporary folder, so parallel runs never share one. */
+export function buildWebExport(): string {
+  const folder = mkdtempSync(join(tmpdir(), 'quipnest-bench-web-'));
+  console.log(`building a web export in ${folder} ...`);
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', folder], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (build.status !== 0 || !existsSync(join(folder, 'index.html'))) {
+    throw new Error('the web export failed');
+  }
+  return folder;
+}
+
+/** BENCH_DIST names an existing web export to use; otherwise one is built. */
+export function webExport(): string {
+  const given = process.env.BENCH_DIST;
+  return given ? resolve(root, given) : buildWebExport();
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/** Serves `folder` on loopback as any static host would, with no caching. */
+export async function serve(folder: string): Promise<{ base: string; stop: () => void }> {
+  const port = await freePort();
+  const server = spawn(process.execPath, [join(root, 'tools', 'serve.mjs'), folder], {
+    env: { ...process.env, PORT: String(port) },
+    stdio: 'ignore',
+  });
+  const base = `http://127.0.0.1:${port}`;
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      await fetch(base);
+      return { base, stop: () => server.kill() };
+    } catch {
+      await new Promise((done) => setTimeout(done, 50));
+    }
+  }
+  server.kill();
+  throw new Error('the static server did not start');
+}
+
+export function launchChromium() {
+  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+}
