@@ -3,8 +3,9 @@ import { HeaderTitle } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -18,6 +19,7 @@ import { HomeScreen } from './pages/home_screen';
 import { JokeScreen } from './pages/joke_screen';
 import { NewScreen } from './pages/new_screen';
 import { ViewScreen } from './pages/view_screen';
+import { registerOfflineWorker } from './platform/offline_worker';
 import { appTheme, boldText, fonts, navigationTheme, palette } from './theme';
 
 // Loaded under the two family names the styles use.
@@ -60,7 +62,11 @@ function ScreenLayout({ children }: { children: ReactNode }) {
 export function MainApp() {
   const [fontsLoaded, fontError] = useFonts(fontFiles);
   // A font that cannot load falls back to the system face rather than blocking the app.
-  if (!fontsLoaded && !fontError) return null;
+  const fontsSettled = fontsLoaded || Boolean(fontError);
+  useEffect(() => {
+    if (fontsSettled) SplashScreen.hide();
+  }, [fontsSettled]);
+  if (!fontsSettled) return null;
 
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -103,6 +109,9 @@ export function MainApp() {
 
 /** Entry routine: binds the app to the platform and starts it with MainApp. */
 export function main(): void {
+  // The splash screen stays until the fonts are in, so the app never opens on a blank frame.
+  void SplashScreen.preventAutoHideAsync();
+  registerOfflineWorker();
   registerRootComponent(MainApp);
 }
 

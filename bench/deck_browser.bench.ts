@@ -3,7 +3,7 @@
 // while a card is dragged and swiped away (limit: at least 55 frames a second).
 //
 // BENCH_DIST names an existing web export to use; otherwise one is built in a temporary folder.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { chromiumArgs, chromiumPath, phoneScreen } from '../tools/browser';
+import { chromiumArgs, chromiumPath, phoneScreen, serveFolder } from '../tools/browser';
 
 import { median } from './stats';
 
@@ -56,25 +56,6 @@ function freePort(): Promise<number> {
       probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
     });
   });
-}
-
-async function serve(folder: string) {
-  const port = await freePort();
-  const server = spawn(process.execPath, [join(root, 'tools', 'serve.mjs'), folder], {
-    env: { ...process.env, PORT: String(port) },
-    stdio: 'ignore',
-  });
-  const base = `http://127.0.0.1:${port}`;
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      await fetch(base);
-      return { base, stop: () => server.kill() };
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  }
-  server.kill();
-  throw new Error('the static server did not start');
 }
 
 const category = 'Tweeter - 44758 Jokes';
@@ -149,10 +130,11 @@ async function swipeFrameRate(page: Page): Promise<{ fps: number; worstGapMs: nu
 
 async function main() {
   const folder = webExport();
-  const server = await serve(folder);
+  const server = await serveFolder(folder, await freePort());
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const context = await browser.newContext(phoneScreen);
+    // A service worker would serve the real catalogue from its cache instead of the routed one.
+    const context = await browser.newContext({ ...phoneScreen, serviceWorkers: 'block' });
     const page = await context.newPage();
     const catalogue = tweeterCatalogue();
     await page.route(/\/assets\/json\/funnytweeter[^/]*\.json$/, (route) =>
@@ -196,7 +178,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    server.stop();
+    await server.stop();
   }
 }
 
