@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 import { categories } from '../app/catalogues';
 import { writeServiceWorker } from '../tools/build_web';
 import { serveFolder } from '../tools/browser';
-import { topCard } from './deck_page';
+import { funnyCatalogue, openFunny, topCard } from './deck_page';
 import { expect, openHome, test } from './fixtures';
 
 const root = join(__dirname, '..');
@@ -183,3 +183,39 @@ async function rebuildWithFunnyCatalogue(folder: string, records: object[]) {
   await writeServiceWorker(folder);
   return newBundle;
 }
+
+test.describe('a catalogue fetch that fails', () => {
+  const cases = [
+    { failure: 'never reaches the server', answer: 'abort', retried: true },
+    { failure: 'meets a server error', answer: 503, retried: true },
+    { failure: 'finds no file', answer: 404, retried: false },
+  ] as const;
+
+  for (const { failure, answer, retried } of cases) {
+    test(`${failure}: "New Facts" ${retried ? 'reads it again' : 'meets the same failure'}`, async ({
+      page,
+    }) => {
+      let requests = 0;
+      await page.route(funnyCatalogue, async (route) => {
+        requests += 1;
+        if (requests > 1) return route.continue();
+        if (answer === 'abort') return route.abort('internetdisconnected');
+        return route.fulfill({ status: answer, body: 'failed' });
+      });
+      await openFunny(page);
+      await expect.poll(() => requests).toBe(1);
+      const top = topCard(page);
+      await expect(top).toHaveText('+90K Quipnest');
+
+      await page.getByRole('button', { name: 'New Facts' }).tap();
+      if (retried) {
+        await expect(topCardJoke(page)).toBeVisible();
+        expect(requests).toBe(2);
+      } else {
+        await page.waitForTimeout(500);
+        await expect(top).toHaveText('+90K Quipnest');
+        expect(requests).toBe(1);
+      }
+    });
+  }
+});
