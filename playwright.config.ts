@@ -21,6 +21,9 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
+    // The export's service worker would answer requests from its cache, out of the tests' reach
+    // (page.route never sees them); only the journeys of the installed web app let it run.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
   webServer: {

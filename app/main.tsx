@@ -3,6 +3,7 @@ import { HeaderTitle } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -16,6 +17,7 @@ import { ScreenSuspense, lazyScreen, preloadLazyScreens } from './components/laz
 import { ToastHost, ToastScreenShown } from './components/toast';
 import type { RootStackParamList } from './navigation';
 import { HomeScreen } from './pages/home_screen';
+import { registerOfflineWorker } from './platform/offline_worker';
 import { appTheme, boldText, fonts, navigationTheme, palette } from './theme';
 
 // Every screen but the home screen is loaded on first use: on the web each is a chunk of its own
@@ -99,6 +101,9 @@ export function MainApp() {
   const ready = fontsLoaded || fontError !== null;
   usePreloadedScreens(ready);
   // A font that cannot load falls back to the system face rather than blocking the app.
+  useEffect(() => {
+    if (ready) SplashScreen.hide();
+  }, [ready]);
   if (!ready) return null;
 
   return (
@@ -142,6 +147,9 @@ export function MainApp() {
 
 /** Entry routine: binds the app to the platform and starts it with MainApp. */
 export function main(): void {
+  // The splash screen stays until the fonts are in, so the app never opens on a blank frame.
+  void SplashScreen.preventAutoHideAsync();
+  registerOfflineWorker();
   registerRootComponent(MainApp);
 }
 

@@ -303,7 +303,8 @@ async function main() {
   const server = await serve(folder);
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext(phoneScreen);
+    // A service worker would serve the real catalogue from its cache instead of the routed one.
+    const context = await browser.newContext({ ...phoneScreen, serviceWorkers: 'block' });
     const page = await context.newPage();
 
     const taps: TapTimes[] = [];

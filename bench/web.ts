@@ -1,6 +1,6 @@
 // What the browser benchmarks share: the web export they run, a loopback server for it, and the
 // machine's Chromium.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumArgs, chromiumPath } from '../tools/browser';
+import { chromiumArgs, chromiumPath, serveFolder } from '../tools/browser';
 
 export const root = join(__dirname, '..');
 
@@ -44,23 +44,8 @@ function freePort(): Promise<number> {
 }
 
 /** Serves `folder` on loopback as any static host would, with no caching. */
-export async function serve(folder: string): Promise<{ base: string; stop: () => void }> {
-  const port = await freePort();
-  const server = spawn(process.execPath, [join(root, 'tools', 'serve.mjs'), folder], {
-    env: { ...process.env, PORT: String(port) },
-    stdio: 'ignore',
-  });
-  const base = `http://127.0.0.1:${port}`;
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      await fetch(base);
-      return { base, stop: () => server.kill() };
-    } catch {
-      await new Promise((done) => setTimeout(done, 50));
-    }
-  }
-  server.kill();
-  throw new Error('the static server did not start');
+export async function serve(folder: string) {
+  return serveFolder(folder, await freePort());
 }
 
 export function launchChromium() {

@@ -1,6 +1,7 @@
 // The browser the journeys and the benchmarks drive: the machine's own Chromium, never one a
 // tool downloads, on a phone-sized touch screen.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
+import { join } from 'node:path';
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -37,3 +38,30 @@ export const phoneScreen = {
   isMobile: true,
   deviceScaleFactor: 2,
 };
+
+/** Serves a web export with tools/serve.mjs on `port` until `stop` ends the server process. */
+export async function serveFolder(folder: string, port: number) {
+  const server = spawn(process.execPath, [join(__dirname, 'serve.mjs'), folder], {
+    env: { ...process.env, PORT: String(port) },
+    stdio: 'ignore',
+  });
+  const base = `http://127.0.0.1:${port}`;
+  const stop = () =>
+    new Promise<void>((done) => {
+      if (server.exitCode !== null) return done();
+      server.once('exit', () => done());
+      server.kill();
+    });
+  for (let attempt = 0; attempt < 100; attempt++) {
+    // A server that has quit (the port taken, say) must not pass for one that answers.
+    if (server.exitCode !== null) break;
+    try {
+      await fetch(base);
+      return { base, stop };
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+  await stop();
+  throw new Error('the static server did not start');
+}

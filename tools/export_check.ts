@@ -1,6 +1,6 @@
 // Checks an `expo export` folder: every catalogue ships as a file of its own, and no bundle
 // carries a catalogue's text.
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { cataloguePath, categories } from '../app/catalogues';
@@ -19,8 +19,11 @@ export function catalogueProblems(folder: string, root = join(__dirname, '..')):
   if (bundles.length === 0) problems.push(`no bundle in ${folder}`);
   for (const { fileName } of categories) {
     const text = readFileSync(join(root, cataloguePath(fileName)), 'utf8');
-    // The asset keeps its content; the export only adds a hash to its name.
-    if (!files.some((file) => file.includes(fileName) && readFileSync(file, 'utf8') === text)) {
+    const size = Buffer.byteLength(text);
+    // The asset keeps its content; the name is the export's (on phones a bare hash).
+    const sameContent = (file: string) =>
+      statSync(file).size === size && readFileSync(file, 'utf8') === text;
+    if (!files.some(sameContent)) {
       problems.push(`${fileName}: no asset file of its own in ${folder}`);
     }
     const first = (JSON.parse(text) as { joke: string }[])[0]?.joke;

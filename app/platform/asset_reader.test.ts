@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { cataloguePath, categories } from '../catalogues';
 import { forgetAssetReads, readAssetText } from './asset_reader';
 import { readPackageFile } from './package_file';
+import { TransportError } from './transport_error';
 
 jest.mock('./package_file', () => ({ readPackageFile: jest.fn(), onMemoryPressure: jest.fn() }));
 
@@ -33,6 +34,17 @@ describe('readAssetText', () => {
     expect(readPackage).toHaveBeenCalledTimes(1);
     forgetAssetReads();
     await expect(readAssetText(funjokes)).resolves.toBe('[]');
+  });
+
+  test('a read that never got to the file is not remembered: the next read tries again', async () => {
+    readPackage.mockRejectedValueOnce(new TransportError('offline')).mockResolvedValueOnce('[1]');
+    const first = readAssetText(funjokes);
+    const concurrent = readAssetText(funjokes);
+    await expect(first).rejects.toThrow('offline');
+    await expect(concurrent).rejects.toThrow('offline');
+    await expect(readAssetText(funjokes)).resolves.toBe('[1]');
+    await expect(readAssetText(funjokes)).resolves.toBe('[1]');
+    expect(readPackage).toHaveBeenCalledTimes(2);
   });
 
   test('reads of two paths stay apart; concurrent reads of one path share one read', async () => {

@@ -1,4 +1,5 @@
 import { onMemoryPressure, readPackageFile } from './package_file';
+import { TransportError } from './transport_error';
 
 /**
  * The package files the reader knows. Static requires, so that the bundler ships each file as an
@@ -21,15 +22,23 @@ onMemoryPressure(() => forgetAssetReads());
 
 /**
  * Reads a file of the app package, such as "assets/json/funjokes.json", as UTF-8 text.
- * A path's first outcome, text or failure, answers every later read of it until memory pressure.
+ * A path's first outcome, text or failure, answers every later read of it until memory pressure;
+ * only a read that never got to the file (a TransportError) is tried again next time.
  */
 export function readAssetText(path: string): Promise<string> {
   let outcome = outcomes.get(path);
   if (!outcome) {
     outcome = readFromPackage(path);
     outcomes.set(path, outcome);
+    forgetIfUnreached(path, outcome);
   }
   return outcome;
+}
+
+function forgetIfUnreached(path: string, outcome: Promise<string>): void {
+  outcome.catch((error: unknown) => {
+    if (error instanceof TransportError && outcomes.get(path) === outcome) outcomes.delete(path);
+  });
 }
 
 /** Forgets every remembered outcome, as memory pressure does. */

@@ -1,0 +1,2 @@
+/** Keeps the app whole without a network, where the platform needs help for that. */
+export type RegisterOfflineWorker = () => void;

@@ -1,0 +1,226 @@
+import { createHash } from 'node:crypto';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { categories } from '../app/catalogues';
+import { writeServiceWorker } from '../tools/build_web';
+import { serveFolder } from '../tools/browser';
+import { funnyCatalogue, openFunny, topCard } from './deck_page';
+import { expect, openHome, test } from './fixtures';
+
+const root = join(__dirname, '..');
+const dist = join(root, process.env.E2E_DIST ?? 'dist');
+
+const topCardJoke = (page: Page) => topCard(page).getByRole('button');
+const backArrow = (page: Page) => page.getByRole('link', { name: /back/ });
+
+/** Waits until the service worker has the site precached and answers for this page. */
+async function waitForWorker(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'))
+    .toBe('activated');
+}
+
+/** Loads each font family as a text in it would, and gives the state of its faces. */
+function loadFonts(page: Page, families: string[]) {
+  return page.evaluate(
+    (names) =>
+      Promise.all(
+        names.map((name) =>
+          document.fonts.load(`16px "${name}"`).then(
+            (faces) => `${name}: ${faces.map((face) => face.status).join() || 'none'}`,
+            (error: unknown) => `${name}: ${String(error)}`,
+          ),
+        ),
+      ),
+    families,
+  );
+}
+
+function collectPageErrors(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** A PNG's width and height, from its header. */
+function pngSize(bytes: Buffer) {
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+test.describe('installable web app', () => {
+  test('the page links the manifest; the manifest, its icons and the favicon load', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page);
+    const manifestAddress = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifestResponse = await request.get(manifestAddress!);
+    expect(manifestResponse.status()).toBe(200);
+    const manifest = await manifestResponse.json();
+    expect(manifest).toMatchObject({
+      name: 'Quipnest',
+      short_name: 'Quipnest',
+      display: 'standalone',
+      start_url: '/',
+      theme_color: expect.stringMatching(/^#[0-9A-F]{6}$/),
+      background_color: expect.stringMatching(/^#[0-9A-F]{6}$/),
+    });
+    const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
+    expect(icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of icons) {
+      const response = await request.get(icon.src);
+      expect(response.headers()['content-type']).toBe('image/png');
+      expect(pngSize(await response.body())).toBe(icon.sizes);
+    }
+    const favicon = await page.locator('link[rel="icon"]').getAttribute('href');
+    const faviconResponse = await request.get(favicon!);
+    expect(faviconResponse.status()).toBe(200);
+    expect(faviconResponse.headers()['content-type']).toBe('image/x-icon');
+  });
+});
+
+test.describe('offline, after one visit', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test("a reload opens the app with its fonts; every category deals; What's New shows the version", async ({
+    page,
+    context,
+  }) => {
+    const errors = collectPageErrors(page);
+    const server = await serveFolder(dist, 8767);
+    await page.goto(server.base);
+    await waitForWorker(page);
+    // The network is gone: the site's own server with it.
+    await server.stop();
+    await context.setOffline(true);
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: categories[0]!.label })).toBeVisible();
+    expect(await loadFonts(page, ['Regular', 'Bold', 'quipnest-icons'])).toEqual([
+      'Regular: loaded',
+      'Bold: loaded',
+      'quipnest-icons: loaded',
+    ]);
+    for (const { label } of categories) {
+      await page.getByRole('button', { name: label }).tap();
+      await expect(topCardJoke(page)).toBeVisible();
+      await backArrow(page).tap();
+    }
+    await page.getByRole('button', { name: 'Show menu' }).tap();
+    await page.getByRole('menuitem', { name: "What's New" }).tap();
+    await expect(page.getByText('You are using version 1.0.0')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading announcements' })).toHaveCount(0);
+    await expect(page.getByText(/^Version:/)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a new build with a changed catalogue is what the next visit runs', async ({ page }) => {
+    const joke = 'The new build tells this one.';
+    const rebuilt = mkdtempSync(join(tmpdir(), 'quipnest-rebuilt-'));
+    try {
+      const newBundle = await rebuildWithFunnyCatalogue(rebuilt, [{ id: 1, joke }]);
+      const oldSite = await serveFolder(dist, 8768);
+      await page.goto(oldSite.base);
+      await waitForWorker(page);
+      await oldSite.stop();
+
+      // The new build goes up. The next visit opens on the old one from the cache, finds the new
+      // one, precaches it, and starts again on it.
+      const newSite = await serveFolder(rebuilt, 8768);
+      try {
+        await page.goto(newSite.base);
+        const newScript = page.locator(`script[src$="/${newBundle}"]`);
+        await expect(newScript).toHaveCount(1, { timeout: 20_000 });
+        // And so does every visit after it.
+        await page.goto(newSite.base);
+        await expect(newScript).toHaveCount(1);
+        await page.getByRole('button', { name: 'Funny - 9985 Jokes' }).tap();
+        await expect(topCardJoke(page)).toHaveText(joke);
+      } finally {
+        await newSite.stop();
+      }
+    } finally {
+      rmSync(rebuilt, { recursive: true, force: true });
+    }
+  });
+});
+
+/**
+ * Writes into `folder` the site a build with another Funny catalogue would give: the catalogue
+ * and the bundle that names it under new content-hashed names, the page naming the new bundle,
+ * and a new service worker. Returns the new bundle's file name.
+ */
+async function rebuildWithFunnyCatalogue(folder: string, records: object[]) {
+  cpSync(dist, folder, { recursive: true });
+  const renamed = (dir: string, from: string, contents: string, name: (hash: string) => string) => {
+    const to = name(createHash('md5').update(contents).digest('hex'));
+    rmSync(join(dir, from));
+    writeFileSync(join(dir, to), contents);
+    return to;
+  };
+  const catalogues = join(folder, 'assets', 'assets', 'json');
+  const oldCatalogue = readdirSync(catalogues).find((file) => file.startsWith('funjokes.'))!;
+  const newCatalogue = renamed(
+    catalogues,
+    oldCatalogue,
+    JSON.stringify(records),
+    (hash) => `funjokes.${hash}.json`,
+  );
+  const bundles = join(folder, '_expo', 'static', 'js', 'web');
+  const oldBundle = readdirSync(bundles).find((file) => file.startsWith('index-'))!;
+  const code = readFileSync(join(bundles, oldBundle), 'utf8').replace(oldCatalogue, newCatalogue);
+  const newBundle = renamed(bundles, oldBundle, code, (hash) => `index-${hash}.js`);
+  const page = join(folder, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace(oldBundle, newBundle));
+  await writeServiceWorker(folder);
+  return newBundle;
+}
+
+test.describe('a catalogue fetch that fails', () => {
+  const cases = [
+    { failure: 'never reaches the server', answer: 'abort', retried: true },
+    { failure: 'meets a server error', answer: 503, retried: true },
+    { failure: 'finds no file', answer: 404, retried: false },
+  ] as const;
+
+  for (const { failure, answer, retried } of cases) {
+    test(`${failure}: "New Facts" ${retried ? 'reads it again' : 'meets the same failure'}`, async ({
+      page,
+    }) => {
+      // Every read fails until the network is back: the one the tap starts, and the deck's.
+      let requests = 0;
+      let failing = true;
+      await page.route(funnyCatalogue, async (route) => {
+        requests += 1;
+        if (!failing) return route.continue();
+        if (answer === 'abort') return route.abort('internetdisconnected');
+        return route.fulfill({ status: answer, body: 'failed' });
+      });
+      await openFunny(page);
+      await expect.poll(() => requests).toBeGreaterThanOrEqual(1);
+      const top = topCard(page);
+      await expect(top).toHaveText('+90K Quipnest');
+      await page.waitForTimeout(300);
+      const failed = requests;
+      failing = false;
+
+      await page.getByRole('button', { name: 'New Facts' }).tap();
+      if (retried) {
+        await expect(topCardJoke(page)).toBeVisible();
+        expect(requests).toBe(failed + 1);
+      } else {
+        await page.waitForTimeout(500);
+        await expect(top).toHaveText('+90K Quipnest');
+        expect(requests).toBe(failed);
+      }
+    });
+  }
+});
