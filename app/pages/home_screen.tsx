@@ -113,8 +113,10 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             contentStyle={styles.categoryContent}
             labelStyle={styles.categoryLabel}
             accessibilityLabel={category.label}
+            // The catalogue's read starts as the finger goes down, not once the deck screen
+            // has mounted; a press that turns into a scroll leaves a read the reader keeps.
+            onPressIn={() => prefetchDeck(category.fileName)}
             onPress={() => {
-              // The catalogue's read starts now, not once the deck screen has mounted.
               prefetchDeck(category.fileName);
               navigation.push('Joke', {
                 categoryTitle: category.categoryTitle,
