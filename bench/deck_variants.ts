@@ -97,7 +97,7 @@ function decodeWithTextScan(text: string): JokeRecord[] {
   return decodeShapes(text, suspect ? mayHaveLostOrderByKeys : undefined);
 }
 
-/** Cards as the app deals them: colours as 0xRRGGBB, a small integer. */
+/** Cards holding their colour as 0xRRGGBB, a small integer V8 keeps unboxed (a dropped trick). */
 function dealRgb(jokeList: readonly JokeRecord[], random: Random) {
   const cards = new Array<{ record: JokeRecord; rgb: number }>(jokeList.length);
   for (let i = 0; i < jokeList.length; i++) {
@@ -106,7 +106,7 @@ function dealRgb(jokeList: readonly JokeRecord[], random: Random) {
   return cards;
 }
 
-/** Cards holding the ARGB number that getRandomColor returns, as it returns it. */
+/** Cards as the app deals them: the ARGB number that getRandomColor returns, as it returns it. */
 function dealArgb(jokeList: readonly JokeRecord[], random: Random) {
   const cards = new Array<{ record: JokeRecord; argb: number }>(jokeList.length);
   for (let i = 0; i < jokeList.length; i++) {
@@ -128,14 +128,14 @@ export function deckWork(text: string): Record<string, () => unknown> {
     [appLoad]: () => buildDeck(text),
     'phase: decode (parse + order check)': () => decodeJokeRecords(text),
     'phase: + shuffle': () => shuffled(decodeJokeRecords(text)),
-    'trick undone: colour as an ARGB number': () =>
-      dealArgb(shuffled(decodeJokeRecords(text)), newRandom()),
+    'dropped trick: colour as 0xRRGGBB': () =>
+      dealRgb(shuffled(decodeJokeRecords(text)), newRandom()),
     'trick undone: no byte block in the generator': () =>
-      dealRgb(shuffled(decodeJokeRecords(text)), unblockedRandom()),
+      dealArgb(shuffled(decodeJokeRecords(text)), unblockedRandom()),
     'trick undone: order check by Object.keys': () =>
-      dealRgb(shuffled(decodeShapes(text, mayHaveLostOrderByKeys)), newRandom()),
-    'without the order check (its cost)': () => dealRgb(shuffled(decodeShapes(text)), newRandom()),
+      dealArgb(shuffled(decodeShapes(text, mayHaveLostOrderByKeys)), newRandom()),
+    'without the order check (its cost)': () => dealArgb(shuffled(decodeShapes(text)), newRandom()),
     'idea: order check as one scan of the text': () =>
-      dealRgb(shuffled(decodeWithTextScan(text)), newRandom()),
+      dealArgb(shuffled(decodeWithTextScan(text)), newRandom()),
   };
 }
