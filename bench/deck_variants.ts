@@ -1,6 +1,6 @@
 // The deck load and what it is made of, for any engine: its phases one by one, and the load with
 // one of its engine-tuned tricks undone, so each trick can be weighed on V8 and on Hermes alike.
-import { decodeJokeRecords, type JokeRecord } from '../app/helpers/joke_record';
+import { decodeJokeRecords, isAllDigits, type JokeRecord } from '../app/helpers/joke_record';
 import { newRandom, shuffleInPlace, type Random } from '../app/helpers/random';
 import { getRandomColor } from '../app/helpers/random_color';
 import { buildDeck } from '../app/pages/deck';
@@ -42,15 +42,6 @@ function unblockedRandom(): Random {
       return high;
     },
   };
-}
-
-function isAllDigits(name: string): boolean {
-  if (name.length === 0) return false;
-  for (let i = 0; i < name.length; i++) {
-    const code = name.charCodeAt(i);
-    if (code < 48 || code > 57) return false;
-  }
-  return true;
 }
 
 /** The app's order check with Object.keys in place of its early-leaving for-in. */

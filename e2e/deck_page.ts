@@ -3,8 +3,6 @@ import type { Page } from '@playwright/test';
 import { doubleTapMs } from '../app/components/card_stack_model';
 import { expect, openHome, press } from './fixtures';
 
-export { press };
-
 /** Where the page fetches the Funny catalogue. */
 export const funnyCatalogue = /\/assets\/json\/funjokes[^/]*\.json$/;
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { openFunny, topCard, waitForCards } from './deck_page';
-import { expect, test } from './fixtures';
+import { expect, longPress, test } from './fixtures';
 import {
   boxOf,
   deckControls,
@@ -56,12 +56,7 @@ test.describe('layout on a wide window', () => {
 
     await page.goBack();
     await expectColumn(page.getByTestId('favourite-row'));
-    const row = await boxOf(page.getByTestId('favourite-row').first());
-    await page.mouse.move(row.x + row.width / 3, row.y + row.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(900);
-    await page.mouse.up();
-    await expect(page.getByText('Delete?')).toBeVisible();
+    await longPress(page, page.getByTestId('favourite-row').first());
     await expectColumn(page.getByTestId('modal-surface'));
     await page.getByRole('button', { name: 'No', exact: true }).click();
 

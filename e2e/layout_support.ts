@@ -1,8 +1,8 @@
 // Layout journeys that every window size runs, and what they measure with.
 import type { Locator, Page } from '@playwright/test';
 
-import { openFunny, press, serveFunny, topCard } from './deck_page';
-import { expect, openHome, test } from './fixtures';
+import { openFunny, serveFunny, topCard } from './deck_page';
+import { expect, openFavourites, press, seedFavourites, test } from './fixtures';
 
 export type Box = { x: number; y: number; width: number; height: number };
 
@@ -18,12 +18,8 @@ export const longJoke = `This word never ends: ${longWord}. The end.`;
 
 /** Opens the viewer on the first stored favourite (the app holds `records`, oldest first). */
 export async function openViewer(page: Page, records: readonly object[]) {
-  await page.addInitScript(
-    (seed) => localStorage.setItem('favourites', seed),
-    JSON.stringify(records),
-  );
-  await openHome(page);
-  await press(page.getByRole('button', { name: 'Favourites' }));
+  await seedFavourites(page, JSON.stringify(records));
+  await openFavourites(page);
   await press(page.getByTestId('favourite-row').first());
   await expect(page.getByTestId('viewer-joke')).toBeVisible();
 }

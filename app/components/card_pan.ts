@@ -22,49 +22,40 @@ export function useCardPan(
   const startX = useSharedValue(0);
   const startY = useSharedValue(0);
 
-  return useMemo(
-    () =>
-      Gesture.Pan()
-        .onBegin((event) => {
-          scheduleOnRN(pressIn);
-          startX.set(event.absoluteX);
-          startY.set(event.absoluteY);
-        })
-        .onStart((event) => {
-          scheduleOnRN(dragStarted);
-          const free = !motion.busy.get();
-          tracking.set(free);
-          if (free) {
-            placeCard(
-              motion,
-              generation,
-              event.absoluteX - startX.get(),
-              event.absoluteY - startY.get(),
-            );
-          }
-        })
-        .onUpdate((event) => {
-          if (!tracking.get()) return;
-          placeCard(
-            motion,
-            generation,
-            event.absoluteX - startX.get(),
-            event.absoluteY - startY.get(),
-          );
-        })
-        .onEnd((event) => {
-          if (!tracking.get()) return;
-          tracking.set(false);
-          motion.busy.set(true);
-          const dx = event.absoluteX - startX.get();
-          const dy = event.absoluteY - startY.get();
-          placeCard(motion, generation, dx, dy);
-          release(dx, dy);
-        })
-        .onFinalize(() => {
-          scheduleOnRN(pointerUp);
-        })
-        .withTestId('card-stack-pan'),
-    [dragStarted, generation, motion, pointerUp, pressIn, release, startX, startY, tracking],
-  );
+  return useMemo(() => {
+    // The card goes where the pointer has gone since touch-down.
+    const follow = (event: { absoluteX: number; absoluteY: number }) => {
+      'worklet';
+      const dx = event.absoluteX - startX.get();
+      const dy = event.absoluteY - startY.get();
+      placeCard(motion, generation, dx, dy);
+      return { dx, dy };
+    };
+    return Gesture.Pan()
+      .onBegin((event) => {
+        scheduleOnRN(pressIn);
+        startX.set(event.absoluteX);
+        startY.set(event.absoluteY);
+      })
+      .onStart((event) => {
+        scheduleOnRN(dragStarted);
+        const free = !motion.busy.get();
+        tracking.set(free);
+        if (free) follow(event);
+      })
+      .onUpdate((event) => {
+        if (tracking.get()) follow(event);
+      })
+      .onEnd((event) => {
+        if (!tracking.get()) return;
+        tracking.set(false);
+        motion.busy.set(true);
+        const { dx, dy } = follow(event);
+        release(dx, dy);
+      })
+      .onFinalize(() => {
+        scheduleOnRN(pointerUp);
+      })
+      .withTestId('card-stack-pan');
+  }, [dragStarted, generation, motion, pointerUp, pressIn, release, startX, startY, tracking]);
 }

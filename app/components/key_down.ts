@@ -1,3 +1,20 @@
-import type { UseKeyDown } from './key_down.types';
+import { useEffect, type RefObject } from 'react';
+import type { View } from 'react-native';
 
-export const useKeyDown: UseKeyDown = () => undefined;
+import { onKeyPress } from '../platform/key_presses';
+import type { KeyPress } from '../platform/key_presses.types';
+
+import { useLatest } from './use_latest';
+
+/**
+ * Hands each key pressed while the view (or a control inside it) has focus to `onKey`, which
+ * answers whether it acted; a key it acts on does nothing else.
+ */
+export function useKeyDown(view: RefObject<View | null>, onKey: (press: KeyPress) => boolean) {
+  const latestOnKey = useLatest(onKey);
+  useEffect(() => {
+    const node = view.current;
+    if (node === null) return;
+    return onKeyPress((press) => latestOnKey()(press), node);
+  }, [view, latestOnKey]);
+}

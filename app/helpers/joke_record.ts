@@ -108,7 +108,8 @@ function nestedMayHaveLostOrder(value: object): boolean {
   return mayHaveLostOrder(value as JokeRecord);
 }
 
-function isAllDigits(name: string): boolean {
+/** Whether a member name is integer-like, one JavaScript lists before all others. */
+export function isAllDigits(name: string): boolean {
   if (name.length === 0) return false;
   for (let i = 0; i < name.length; i++) {
     const code = name.charCodeAt(i);

@@ -154,12 +154,7 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
         />
         <Control icon="new-box" label="New Facts" onPress={() => void jokes()} />
       </View>
-      <ModalDialog
-        visible={dialog?.open === true}
-        onDismiss={closeJoke}
-        label="Joke"
-        style={styles.dialog}
-      >
+      <ModalDialog visible={dialogOpen} onDismiss={closeJoke} label="Joke" style={styles.dialog}>
         <Dialog.ScrollArea style={styles.dialogArea}>
           {/* A tab stop in the browser, where the keys then scroll a joke longer than the dialog. */}
           <ScrollView

@@ -1,4 +1,5 @@
-import type { OnKeyPress } from './key_presses.types';
+import type { KeyPress, OnKeyPress } from './key_presses.types';
 
 // Phones have no keyboard shortcuts of ours: touch and screen readers reach every action.
-export const onKeyPress = ((_handler) => () => undefined) satisfies OnKeyPress;
+export const onKeyPress = ((_handler: (press: KeyPress) => boolean, _within?: object) => () =>
+  undefined) satisfies OnKeyPress;

@@ -8,7 +8,8 @@ export interface KeyPress {
 }
 
 /**
- * Calls `handler` for each key pressed anywhere in the app until the returned function is
- * called. A true answer means the app used the key, so the platform does nothing more with it.
+ * Calls `handler` for each key pressed in the app, or only while `within` (a view) or a control
+ * inside it has focus, until the returned function is called. A true answer means the app used
+ * the key, so the platform does nothing more with it.
  */
-export type OnKeyPress = (handler: (press: KeyPress) => boolean) => () => void;
+export type OnKeyPress = (handler: (press: KeyPress) => boolean, within?: object) => () => void;
