@@ -17,6 +17,7 @@ import { ScreenSuspense, lazyScreen, preloadLazyScreens } from './components/laz
 import { ToastHost, ToastScreenShown } from './components/toast';
 import type { RootStackParamList } from './navigation';
 import { HomeScreen } from './pages/home_screen';
+import { prepareAssetReads } from './platform/asset_reader';
 import { registerOfflineWorker } from './platform/offline_worker';
 import { appTheme, boldText, fonts, navigationTheme, palette } from './theme';
 
@@ -83,13 +84,16 @@ function ScreenLayout({ children }: { children: ReactNode }) {
   );
 }
 
-/** Once the home screen has shown and the app is idle, the other screens come in. */
+/** Once the home screen has shown and the app is idle, the other screens and the reader get ready. */
 function usePreloadedScreens(homeShown: boolean) {
   useEffect(() => {
     if (!homeShown) return;
     const idle = (globalThis as { requestIdleCallback?: (task: () => void) => number })
       .requestIdleCallback;
-    const preload = () => void preloadLazyScreens();
+    const preload = () => {
+      prepareAssetReads();
+      void preloadLazyScreens();
+    };
     if (idle) idle(preload);
     else setTimeout(preload, 200);
   }, [homeShown]);

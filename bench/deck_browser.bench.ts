@@ -81,14 +81,24 @@ const reads = {
   'a worker: fetch + text() + JSON.parse, records posted back': `
     records = await new Promise((resolve) => {
       worker.onmessage = (event) => resolve(event.data);
-      worker.postMessage(new URL(path, location.href).href);
+      worker.postMessage({ address: new URL(path, location.href).href });
+    });`,
+  'a worker: fetch + arrayBuffer(), bytes handed over; TextDecoder + JSON.parse': `
+    records = await new Promise((resolve) => {
+      worker.onmessage = (event) => resolve(JSON.parse(new TextDecoder().decode(event.data)));
+      worker.postMessage({ address: new URL(path, location.href).href, bytes: true });
     });`,
 };
 type Read = keyof typeof reads;
 const floorRead: Read = 'fetch + text() + JSON.parse';
 
-const workerSource =
-  'onmessage = async (event) => postMessage(JSON.parse(await (await fetch(event.data)).text()));';
+const workerSource = `onmessage = async (event) => {
+  const response = await fetch(event.data.address);
+  if (event.data.bytes) {
+    const bytes = await response.arrayBuffer();
+    postMessage(bytes, [bytes]);
+  } else postMessage(JSON.parse(await response.text()));
+};`;
 
 /** One way of reading the catalogue in the page, in ms. */
 async function readInPage(page: Page, path: string, read: Read): Promise<number> {
@@ -111,7 +121,6 @@ async function readInPage(page: Page, path: string, read: Read): Promise<number>
 async function tapToFirstCard(page: Page, path: string, mark = false): Promise<TapTimes> {
   await page.evaluate(`
     performance.clearMarks();
-    performance.clearResourceTimings();
     window.__firstCard = new Promise((resolve) => {
       let touch = 0;
       document.addEventListener('pointerdown', (event) => (touch = event.timeStamp), {
@@ -128,19 +137,9 @@ async function tapToFirstCard(page: Page, path: string, mark = false): Promise<T
         requestAnimationFrame(() => channel.port2.postMessage(0));
         channel.port1.onmessage = () => {
           const painted = performance.now();
-          const entry = performance
-            .getEntriesByType('resource')
-            .find((item) => item.name.endsWith(${JSON.stringify(path)}));
           const marks = {};
           for (const item of performance.getEntriesByType('mark')) marks[item.name] = item.startTime;
-          resolve({
-            touch,
-            shown,
-            painted,
-            fetchStart: entry ? entry.fetchStart : NaN,
-            responseEnd: entry ? entry.responseEnd : NaN,
-            marks,
-          });
+          resolve({ touch, shown, painted, marks, origin: performance.timeOrigin });
         };
       });
       observer.observe(document.body, { subtree: true, childList: true, characterData: true });
@@ -148,7 +147,31 @@ async function tapToFirstCard(page: Page, path: string, mark = false): Promise<T
     undefined;
   `);
   await page.getByRole('button', { name: category }).tap();
-  return page.evaluate(() => (window as unknown as { __firstCard: Promise<TapTimes> }).__firstCard);
+  const times = await page.evaluate(
+    () =>
+      (window as unknown as { __firstCard: Promise<TapTimes & { origin: number }> }).__firstCard,
+  );
+  // The read is the app's worker's, on the worker's clock; where no worker ran, the page's.
+  const contexts: { evaluate(expression: string): Promise<unknown> }[] = [page, ...page.workers()];
+  const fetches = await Promise.all(
+    contexts.map(
+      (context) =>
+        context.evaluate(`(() => {
+        const entry = performance
+          .getEntriesByType('resource')
+          .filter((item) => item.name.endsWith(${JSON.stringify(path)}))
+          .pop();
+        return entry && { start: entry.fetchStart, end: entry.responseEnd, origin: performance.timeOrigin };
+      })()`) as Promise<{ start: number; end: number; origin: number } | undefined>,
+    ),
+  );
+  const read = fetches.filter((entry) => entry !== undefined).pop();
+  const shift = read ? read.origin - times.origin : NaN;
+  return {
+    ...times,
+    fetchStart: read ? read.start + shift : NaN,
+    responseEnd: read ? read.end + shift : NaN,
+  };
 }
 
 /** The phases of one tap, in ms; all but the last add up to the tap-to-first-card time. */
@@ -161,9 +184,10 @@ function phases(times: TapTimes): [string, number][] {
   };
   return [
     ['navigation and mount (touch to the load starting)', at('deck:load') - times.touch],
-    ['toast, read requested (to the fetch starting)', times.fetchStart - at('deck:load')],
+    ['read requested (to the fetch starting; from the touch)', times.fetchStart - at('deck:load')],
     ['read: network (fetch start to the last byte in)', times.responseEnd - times.fetchStart],
-    ['read: body into the page (to text() resolved)', at('deck:read') - times.responseEnd],
+    ['read: bytes handed to the page', at('read:bytes') - times.responseEnd],
+    ['read: UTF-8 decode', at('deck:read') - at('read:bytes')],
     ['decode (JSON.parse and the order check)', at('deck:decoded') - at('deck:read')],
     ['shuffle', at('deck:shuffled') - at('deck:decoded')],
     ['colours and card records', at('deck:dealt') - at('deck:shuffled')],

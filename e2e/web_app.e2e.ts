@@ -224,3 +224,16 @@ test.describe('a catalogue fetch that fails', () => {
     });
   }
 });
+
+test('a catalogue is read by a worker, off the page', async ({ page }) => {
+  const workers: import('@playwright/test').Worker[] = [];
+  page.on('worker', (worker) => workers.push(worker));
+  await openFunny(page);
+  await expect(topCardJoke(page)).toBeVisible();
+  const readBy = async (reads: () => Promise<string[]>) =>
+    (await reads()).filter((name) => /\/funjokes\.[0-9a-f]+\.json$/.test(name)).length;
+  const resources = () => performance.getEntriesByType('resource').map((entry) => entry.name);
+  expect(workers).toHaveLength(1);
+  expect(await readBy(() => workers[0]!.evaluate(resources))).toBe(1);
+  expect(await readBy(() => page.evaluate(resources))).toBe(0);
+});

@@ -10,6 +10,7 @@ jest.mock('../platform/link_opener', () => ({ openExternal: jest.fn(() => Promis
 // A deck that never loads: these tests look only at what the home screen opens.
 jest.mock('../platform/asset_reader', () => ({
   readAssetText: jest.fn(() => new Promise(() => {})),
+  prepareAssetReads: jest.fn(),
 }));
 const opened = jest.mocked(openExternal);
 const readAsset = jest.mocked(readAssetText);

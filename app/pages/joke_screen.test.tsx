@@ -27,7 +27,10 @@ import { renderApp } from '../../test/render_app';
 import { JokeScreen } from './joke_screen';
 import { useDeck } from './use_deck';
 
-jest.mock('../platform/asset_reader', () => ({ readAssetText: jest.fn() }));
+jest.mock('../platform/asset_reader', () => ({
+  readAssetText: jest.fn(),
+  prepareAssetReads: jest.fn(),
+}));
 jest.mock('../platform/share_sheet', () => ({ shareText: jest.fn(async () => 'sheet') }));
 // The keyboard, as the web has it: the handlers the screen has subscribed, in order.
 const keyHandlers = new Set<(press: KeyPress) => boolean>();

@@ -1,4 +1,4 @@
-import { onMemoryPressure, readPackageFile } from './package_file';
+import { onMemoryPressure, preparePackageReads, readPackageFile } from './package_file';
 import { TransportError } from './transport_error';
 
 /**
@@ -39,6 +39,11 @@ function forgetIfUnreached(path: string, outcome: Promise<string>): void {
   outcome.catch((error: unknown) => {
     if (error instanceof TransportError && outcomes.get(path) === outcome) outcomes.delete(path);
   });
+}
+
+/** Readies the platform's reading ahead of the first read; reads work without it too. */
+export function prepareAssetReads(): void {
+  preparePackageReads();
 }
 
 /** Forgets every remembered outcome, as memory pressure does. */

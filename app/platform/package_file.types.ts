@@ -6,3 +6,6 @@ export type ReadPackageFile = (assetId: number) => Promise<string>;
 
 /** Calls `listener` whenever the platform reports memory pressure. */
 export type OnMemoryPressure = (listener: () => void) => void;
+
+/** Gets the platform ready to read package files, ahead of the first read. */
+export type PreparePackageReads = () => void;
