@@ -16,6 +16,7 @@ import { PaperIcon, titleBarIconFont } from './components/icon';
 import { ScreenSuspense, lazyScreen, preloadLazyScreens } from './components/lazy_screen';
 import { ToastHost, ToastScreenShown } from './components/toast';
 import type { RootStackParamList } from './navigation';
+import { warmUpDeckLoad } from './pages/deck';
 import { HomeScreen } from './pages/home_screen';
 import { prepareAssetReads } from './platform/asset_reader';
 import { registerOfflineWorker } from './platform/offline_worker';
@@ -93,6 +94,8 @@ function usePreloadedScreens(homeShown: boolean) {
     const preload = () => {
       prepareAssetReads();
       void preloadLazyScreens();
+      // Phones run bytecode, with no compiler to warm.
+      if (Platform.OS === 'web') warmUpDeckLoad();
     };
     if (idle) idle(preload);
     else setTimeout(preload, 200);

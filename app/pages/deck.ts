@@ -38,3 +38,14 @@ function dealCards(jokeList: readonly JokeRecord[], colorRandom: Random): CardFa
   markPhase('deck:dealt');
   return cards;
 }
+
+/**
+ * Builds a small deck and drops it, so that an engine that compiles hot code has the load's
+ * loops compiled, with their types seen, before the first real deck: on the web the first load
+ * of a large catalogue otherwise runs much of its shuffle and colours unoptimised.
+ */
+export function warmUpDeckLoad(): void {
+  const records: { id: number; joke: string }[] = [];
+  for (let id = 1; id <= 2000; id++) records.push({ id, joke: `joke ${id}` });
+  buildDeck(JSON.stringify(records));
+}
