@@ -183,7 +183,8 @@ function phases(times: TapTimes): [string, number][] {
     return value;
   };
   return [
-    ['navigation and mount (touch to the load starting)', at('deck:load') - times.touch],
+    ['the press (touch to the click that opens the deck)', at('deck:press') - times.touch],
+    ['navigation and mount (to the load starting)', at('deck:load') - at('deck:press')],
     ['read requested (to the fetch starting; from the touch)', times.fetchStart - at('deck:load')],
     ['read: network (fetch start to the last byte in)', times.responseEnd - times.fetchStart],
     ['read: bytes handed to the page', at('read:bytes') - times.responseEnd],

@@ -15,6 +15,7 @@ import {
 import type { ScreenProps } from '../navigation';
 import { colorToCss } from '../helpers/random_color';
 import { openExternal } from '../platform/link_opener';
+import { markPhase } from '../platform/perf_marks';
 import { prefetchDeck } from './use_deck';
 import { boldText, palette } from '../theme';
 
@@ -117,6 +118,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             // has mounted; a press that turns into a scroll leaves a read the reader keeps.
             onPressIn={() => prefetchDeck(category.fileName)}
             onPress={() => {
+              markPhase('deck:press');
               prefetchDeck(category.fileName);
               navigation.push('Joke', {
                 categoryTitle: category.categoryTitle,

@@ -154,20 +154,23 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
         />
         <Control icon="new-box" label="New Facts" onPress={() => void jokes()} />
       </View>
-      <ModalDialog visible={dialogOpen} onDismiss={closeJoke} label="Joke" style={styles.dialog}>
-        <Dialog.ScrollArea style={styles.dialogArea}>
-          {/* A tab stop in the browser, where the keys then scroll a joke longer than the dialog. */}
-          <ScrollView
-            focusable={Platform.OS === 'web'}
-            style={styles.dialogScroller}
-            contentContainerStyle={styles.dialogContent}
-          >
-            <Text variant="bodyMedium" style={breakLongWords}>
-              {dialog === null ? '' : jokeText(dialog.record)}
-            </Text>
-          </ScrollView>
-        </Dialog.ScrollArea>
-      </ModalDialog>
+      {/* Mounted on the first opening: a deck that is only swiped never pays for the dialog. */}
+      {dialog !== null && (
+        <ModalDialog visible={dialogOpen} onDismiss={closeJoke} label="Joke" style={styles.dialog}>
+          <Dialog.ScrollArea style={styles.dialogArea}>
+            {/* A tab stop in the browser, where the keys then scroll a joke longer than the dialog. */}
+            <ScrollView
+              focusable={Platform.OS === 'web'}
+              style={styles.dialogScroller}
+              contentContainerStyle={styles.dialogContent}
+            >
+              <Text variant="bodyMedium" style={breakLongWords}>
+                {jokeText(dialog.record)}
+              </Text>
+            </ScrollView>
+          </Dialog.ScrollArea>
+        </ModalDialog>
+      )}
     </View>
   );
 }
