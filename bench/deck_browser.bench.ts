@@ -83,6 +83,11 @@ const reads = {
       worker.onmessage = (event) => resolve(event.data);
       worker.postMessage({ address: new URL(path, location.href).href });
     });`,
+  'a worker: body drained piece by piece, handed over in one block; TextDecoder + JSON.parse': `
+    records = await new Promise((resolve) => {
+      worker.onmessage = (event) => resolve(JSON.parse(new TextDecoder().decode(event.data)));
+      worker.postMessage({ address: new URL(path, location.href).href, pieces: true });
+    });`,
   'a worker: fetch + arrayBuffer(), bytes handed over; TextDecoder + JSON.parse': `
     records = await new Promise((resolve) => {
       worker.onmessage = (event) => resolve(JSON.parse(new TextDecoder().decode(event.data)));
@@ -94,7 +99,14 @@ const floorRead: Read = 'fetch + text() + JSON.parse';
 
 const workerSource = `onmessage = async (event) => {
   const response = await fetch(event.data.address);
-  if (event.data.bytes) {
+  if (event.data.pieces) {
+    const reader = response.body.getReader();
+    const pieces = [];
+    for (let step = await reader.read(); !step.done; step = await reader.read()) pieces.push(step.value);
+    const bytes = new Uint8Array(pieces.reduce((size, piece) => size + piece.byteLength, 0));
+    pieces.reduce((at, piece) => (bytes.set(piece, at), at + piece.byteLength), 0);
+    postMessage(bytes, [bytes.buffer]);
+  } else if (event.data.bytes) {
     const bytes = await response.arrayBuffer();
     postMessage(bytes, [bytes]);
   } else postMessage(JSON.parse(await response.text()));
