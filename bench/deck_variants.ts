@@ -2,7 +2,7 @@
 // one of its engine-tuned tricks undone, so each trick can be weighed on V8 and on Hermes alike.
 import { decodeJokeRecords, isAllDigits, type JokeRecord } from '../app/helpers/joke_record';
 import { newRandom, shuffleInPlace, type Random } from '../app/helpers/random';
-import { getRandomColor } from '../app/helpers/random_color';
+import { drawColors, getRandomColor } from '../app/helpers/random_color';
 import { buildDeck } from '../app/pages/deck';
 
 /**
@@ -90,15 +90,26 @@ function decodeWithTextScan(text: string): JokeRecord[] {
 
 /** Cards holding their colour as 0xRRGGBB, a small integer V8 keeps unboxed (a dropped trick). */
 function dealRgb(jokeList: readonly JokeRecord[], random: Random) {
+  const colors = drawColors(random, jokeList.length);
   const cards = new Array<{ record: JokeRecord; rgb: number }>(jokeList.length);
   for (let i = 0; i < jokeList.length; i++) {
-    cards[i] = { record: jokeList[i]!, rgb: getRandomColor(random) - 0xff000000 };
+    cards[i] = { record: jokeList[i]!, rgb: colors[i]! - 0xff000000 };
   }
   return cards;
 }
 
-/** Cards as the app deals them: the ARGB number that getRandomColor returns, as it returns it. */
+/** Cards as the app deals them: the ARGB numbers of drawColors. */
 function dealArgb(jokeList: readonly JokeRecord[], random: Random) {
+  const colors = drawColors(random, jokeList.length);
+  const cards = new Array<{ record: JokeRecord; argb: number }>(jokeList.length);
+  for (let i = 0; i < jokeList.length; i++) cards[i] = { record: jokeList[i]!, argb: colors[i]! };
+  return cards;
+}
+
+/** The same generator seen only through nextInt, so every draw is a call of its own. */
+const callPerDraw = (random: Random): Random => ({ nextInt: (max) => random.nextInt(max) });
+
+function dealCallPerDraw(jokeList: readonly JokeRecord[], random: Random) {
   const cards = new Array<{ record: JokeRecord; argb: number }>(jokeList.length);
   for (let i = 0; i < jokeList.length; i++) {
     cards[i] = { record: jokeList[i]!, argb: getRandomColor(random) };
@@ -106,8 +117,8 @@ function dealArgb(jokeList: readonly JokeRecord[], random: Random) {
   return cards;
 }
 
-function shuffled(jokeList: JokeRecord[]): JokeRecord[] {
-  shuffleInPlace(jokeList, newRandom());
+function shuffled(jokeList: JokeRecord[], random: Random = newRandom()): JokeRecord[] {
+  shuffleInPlace(jokeList, random);
   return jokeList;
 }
 
@@ -121,8 +132,13 @@ export function deckWork(text: string): Record<string, () => unknown> {
     'phase: + shuffle': () => shuffled(decodeJokeRecords(text)),
     'dropped trick: colour as 0xRRGGBB': () =>
       dealRgb(shuffled(decodeJokeRecords(text)), newRandom()),
+    'trick undone: a call per draw (shuffle, colours)': () =>
+      dealCallPerDraw(
+        shuffled(decodeJokeRecords(text), callPerDraw(newRandom())),
+        callPerDraw(newRandom()),
+      ),
     'trick undone: no byte block in the generator': () =>
-      dealArgb(shuffled(decodeJokeRecords(text)), unblockedRandom()),
+      dealCallPerDraw(shuffled(decodeJokeRecords(text)), unblockedRandom()),
     'trick undone: order check by Object.keys': () =>
       dealArgb(shuffled(decodeShapes(text, mayHaveLostOrderByKeys)), newRandom()),
     'without the order check (its cost)': () => dealArgb(shuffled(decodeShapes(text)), newRandom()),

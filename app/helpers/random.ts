@@ -2,6 +2,11 @@
 export interface Random {
   /** An integer drawn uniformly from 0 to max - 1; max is a whole number from 1 to 2^32. */
   nextInt(max: number): number;
+  /**
+   * Where a generator can: the next `into.length` draws of nextInt(256) at once, exactly those
+   * that many calls would give.
+   */
+  nextBytes?(into: Uint8Array): void;
 }
 
 const twoTo32 = 0x100000000;
@@ -46,6 +51,64 @@ class SmallFastRandom implements Random {
   nextInt(max: number): number {
     if (max === 256 && this.bytePosition !== blockBytes) return this.bytes[this.bytePosition++]!;
     return this.nextIntSlow(max);
+  }
+
+  nextBytes(into: Uint8Array): void {
+    let filled = 0;
+    while (filled < into.length) {
+      if (this.bytePosition === blockBytes) this.refill();
+      const take = Math.min(blockBytes - this.bytePosition, into.length - filled);
+      into.set(this.bytes.subarray(this.bytePosition, this.bytePosition + take), filled);
+      this.bytePosition += take;
+      filled += take;
+    }
+  }
+
+  /**
+   * Fisher-Yates drawing exactly as nextInt would, with nextUint32's step and nextBelow written
+   * into the loop: on the phones' interpreter a call per draw costs more than the draw.
+   */
+  shuffle<T>(list: T[]): void {
+    const state = this.state;
+    let a = state[0]!;
+    let b = state[1]!;
+    let c = state[2]!;
+    let d = state[3]!;
+    for (let i = list.length - 1; i > 0; i--) {
+      const max = i + 1;
+      let j: number;
+      if (max === 256 || max > lemireLimit) {
+        // The rare sizes nextInt serves another way.
+        state[0] = a;
+        state[1] = b;
+        state[2] = c;
+        state[3] = d;
+        j = this.nextInt(max);
+        a = state[0]!;
+        b = state[1]!;
+        c = state[2]!;
+        d = state[3]!;
+      } else {
+        for (;;) {
+          const t = (((a + b) | 0) + d) | 0;
+          d = (d + 1) | 0;
+          a = b ^ (b >>> 9);
+          b = (c + (c << 3)) | 0;
+          c = (((c << 21) | (c >>> 11)) + t) | 0;
+          const product = (t >>> 0) * max;
+          j = Math.floor(product * inverse32);
+          const low = product - j * twoTo32;
+          if (low >= max || low >= (twoTo32 - max) % max) break;
+        }
+      }
+      const item = list[i]!;
+      list[i] = list[j]!;
+      list[j] = item;
+    }
+    state[0] = a;
+    state[1] = b;
+    state[2] = c;
+    state[3] = d;
   }
 
   private nextIntSlow(max: number): number {
@@ -128,6 +191,10 @@ export function newRandom(): Random {
 
 /** Fisher-Yates: every order of `list` equally likely. */
 export function shuffleInPlace<T>(list: T[], random: Random): void {
+  if (random instanceof SmallFastRandom) {
+    random.shuffle(list);
+    return;
+  }
   for (let i = list.length - 1; i > 0; i--) {
     const j = random.nextInt(i + 1);
     const item = list[i]!;

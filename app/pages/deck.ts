@@ -1,7 +1,7 @@
 import { placeholderFace, type CardFace } from '../helpers/card_face';
 import { decodeJokeRecords, type JokeRecord } from '../helpers/joke_record';
 import { newRandom, shuffleInPlace, type Random } from '../helpers/random';
-import { getRandomColor } from '../helpers/random_color';
+import { drawColors } from '../helpers/random_color';
 import { markPhase } from '../platform/perf_marks';
 
 /** What a deck screen deals: element i of `cards` shows element i of `jokeList`. */
@@ -31,9 +31,10 @@ export function buildDeck(
 }
 
 function dealCards(jokeList: readonly JokeRecord[], colorRandom: Random): CardFace[] {
+  const colors = drawColors(colorRandom, jokeList.length);
   const cards = new Array<CardFace>(jokeList.length);
   for (let i = 0; i < jokeList.length; i++) {
-    cards[i] = { record: jokeList[i]!, color: getRandomColor(colorRandom) };
+    cards[i] = { record: jokeList[i]!, color: colors[i]! };
   }
   markPhase('deck:dealt');
   return cards;
