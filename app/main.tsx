@@ -85,20 +85,24 @@ function ScreenLayout({ children }: { children: ReactNode }) {
   );
 }
 
+function whenIdle(task: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (task: () => void) => number })
+    .requestIdleCallback;
+  if (idle) idle(task);
+  else setTimeout(task, 200);
+}
+
 /** Once the home screen has shown and the app is idle, the other screens and the reader get ready. */
 function usePreloadedScreens(homeShown: boolean) {
   useEffect(() => {
     if (!homeShown) return;
-    const idle = (globalThis as { requestIdleCallback?: (task: () => void) => number })
-      .requestIdleCallback;
-    const preload = () => {
+    whenIdle(() => {
       prepareAssetReads();
-      void preloadLazyScreens();
-      // Phones run bytecode, with no compiler to warm.
-      if (Platform.OS === 'web') warmUpDeckLoad();
-    };
-    if (idle) idle(preload);
-    else setTimeout(preload, 200);
+      void preloadLazyScreens().then(() => {
+        // Phones run bytecode, with no compiler to warm; last, so it never holds up the rest.
+        if (Platform.OS === 'web') whenIdle(warmUpDeckLoad);
+      });
+    });
   }, [homeShown]);
 }
 

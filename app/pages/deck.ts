@@ -47,6 +47,6 @@ function dealCards(jokeList: readonly JokeRecord[], colorRandom: Random): CardFa
  */
 export function warmUpDeckLoad(): void {
   const records: { id: number; joke: string }[] = [];
-  for (let id = 1; id <= 2000; id++) records.push({ id, joke: `joke ${id}` });
+  for (let id = 1; id <= 1000; id++) records.push({ id, joke: `joke ${id}` });
   buildDeck(JSON.stringify(records));
 }
