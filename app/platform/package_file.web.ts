@@ -5,7 +5,7 @@ import type { OnMemoryPressure, PreparePackageReads, ReadPackageFile } from './p
 import { TransportError } from './transport_error';
 
 /** What a fetch came to: its status and, when it was a success, the body's bytes. */
-export type Fetched = { status: number; bytes?: Uint8Array } | { failure: string };
+type Fetched = { status: number; bytes?: Uint8Array } | { failure: string };
 
 type Request = { id: number; address: string };
 type Answer = { id: number; fetched: Fetched };
