@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getInstalledVersion } from '../platform/app_version';
 import { renderApp } from '../../test/render_app';
@@ -40,6 +40,9 @@ async function openNewScreen() {
   fireEvent.press(screen.getByLabelText('Show menu'));
   fireEvent.press(await screen.findByLabelText("What's New"));
   await screen.findByText('You are using version ');
+  // The version is asked for after a zero delay, once the first build is on screen; a screen
+  // whose code had already loaded shows that build before the delay has run.
+  await waitFor(() => expect(version).toHaveBeenCalled());
   return app;
 }
 
