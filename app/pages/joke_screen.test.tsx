@@ -19,7 +19,7 @@ import type { KeyPress } from '../platform/key_presses.types';
 import type { ScreenProps } from '../navigation';
 import { deviceText, failDeviceWrite, resetDeviceStorage } from '../../test/preferences_testing';
 import { shareText } from '../platform/share_sheet';
-import { dragTopCard } from '../../test/card_stack_testing';
+import { dragTopCard, startDrag } from '../../test/card_stack_testing';
 import { storedText } from '../../test/favourites_testing';
 import { recordBackPresses } from '../../test/back_press';
 import { renderApp } from '../../test/render_app';
@@ -348,10 +348,16 @@ describe('JokeScreen in the app', () => {
   });
 
   test('a tap that comes as the second of the double tap that opened the deck opens nothing', async () => {
-    await openDeck(deck);
-    fireEvent.press(topCard());
-    await act(async () => {});
-    expect(screen.getAllByText(topJoke())).toHaveLength(1);
+    // The clock stands still, so the press comes within the double tap however slow the run.
+    const now = jest.spyOn(Date, 'now').mockReturnValue(Date.now());
+    try {
+      await openDeck(deck);
+      fireEvent.press(topCard());
+      await act(async () => {});
+      expect(screen.getAllByText(topJoke())).toHaveLength(1);
+    } finally {
+      now.mockRestore();
+    }
   });
 
   test('letting go after a drag that springs back is no tap', async () => {
@@ -359,7 +365,10 @@ describe('JokeScreen in the app', () => {
     await stackSettled();
     const first = topJoke();
     fireEvent(topCard(), 'pressIn');
-    await dragTopCard(30, 0);
+    startDrag(30, 0);
+    // The gesture's reports reach the JS side as microtasks; the click follows the lift before
+    // any timer runs, as a browser sends it.
+    await Promise.resolve();
     fireEvent.press(topCard());
     await act(async () => {});
     expect(topJoke()).toBe(first);
