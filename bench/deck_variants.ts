@@ -6,42 +6,12 @@ import { drawColors, getRandomColor } from '../app/helpers/random_color';
 import { buildDeck } from '../app/pages/deck';
 
 /**
- * The app's generator (sfc32) without its block of bytes: every draw, bytes included, goes
- * through the multiply-and-reject of `nextInt`.
+ * The app's generator without its block of bytes: every draw, bytes included, goes through the
+ * multiply-and-reject of `nextInt` (a byte as the top half of a draw below 512).
  */
 function unblockedRandom(): Random {
-  const state = new Int32Array(4);
-  for (let i = 0; i < 4; i++) state[i] = Math.floor(Math.random() * 0x100000000);
-  state[3] = state[3]! | 1;
-  const next = () => {
-    const a = state[0]!;
-    const b = state[1]!;
-    const c = state[2]!;
-    const d = state[3]!;
-    const t = (((a + b) | 0) + d) | 0;
-    state[3] = (d + 1) | 0;
-    state[0] = b ^ (b >>> 9);
-    state[1] = (c + (c << 3)) | 0;
-    state[2] = (((c << 21) | (c >>> 11)) + t) | 0;
-    return t >>> 0;
-  };
-  for (let i = 0; i < 12; i++) next();
-  return {
-    nextInt(max: number): number {
-      let product = next() * max;
-      let high = Math.floor(product / 0x100000000);
-      let low = product - high * 0x100000000;
-      if (low < max) {
-        const threshold = (0x100000000 - max) % max;
-        while (low < threshold) {
-          product = next() * max;
-          high = Math.floor(product / 0x100000000);
-          low = product - high * 0x100000000;
-        }
-      }
-      return high;
-    },
-  };
+  const random = newRandom();
+  return { nextInt: (max) => (max === 256 ? random.nextInt(512) >>> 1 : random.nextInt(max)) };
 }
 
 /** The app's order check with Object.keys in place of its early-leaving for-in. */
@@ -138,7 +108,10 @@ export function deckWork(text: string): Record<string, () => unknown> {
         callPerDraw(newRandom()),
       ),
     'trick undone: no byte block in the generator': () =>
-      dealCallPerDraw(shuffled(decodeJokeRecords(text)), unblockedRandom()),
+      dealCallPerDraw(
+        shuffled(decodeJokeRecords(text), callPerDraw(newRandom())),
+        unblockedRandom(),
+      ),
     'trick undone: order check by Object.keys': () =>
       dealArgb(shuffled(decodeShapes(text, mayHaveLostOrderByKeys)), newRandom()),
     'without the order check (its cost)': () => dealArgb(shuffled(decodeShapes(text)), newRandom()),
