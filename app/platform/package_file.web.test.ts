@@ -13,8 +13,17 @@ const fetchMock = jest.fn<Promise<Response>, [string]>();
 
 const encoder = new TextEncoder();
 
-/** A response whose body comes in the given pieces, or breaks off after them with `failure`. */
-const answer = (status: number, pieces: (string | Uint8Array)[] = ['[]'], failure?: Error) => {
+/**
+ * A response whose body comes in the given pieces, or breaks off after them with `failure`;
+ * `length` is the Content-Length header it sends, if any, beside any other `headers`.
+ */
+const answer = (
+  status: number,
+  pieces: (string | Uint8Array)[] = ['[]'],
+  failure?: Error,
+  length?: string,
+  headers: Record<string, string> = {},
+) => {
   const chunks = pieces.map((piece) => (typeof piece === 'string' ? encoder.encode(piece) : piece));
   const body = {
     getReader: () => ({
@@ -25,7 +34,14 @@ const answer = (status: number, pieces: (string | Uint8Array)[] = ['[]'], failur
       },
     }),
   };
-  return Promise.resolve({ status, ok: status >= 200 && status < 300, body } as Response);
+  const sent: Record<string, string | undefined> = { 'Content-Length': length, ...headers };
+  const get = (name: string) => sent[name] ?? null;
+  return Promise.resolve({
+    status,
+    ok: status >= 200 && status < 300,
+    body,
+    headers: { get },
+  } as unknown as Response);
 };
 
 const blobs = new Map<string, Blob>();
@@ -123,6 +139,22 @@ describe.each([
     await expect(readPackageFile(7)).resolves.toBe('[{"joke":"café"}]');
     expect(fetchMock).toHaveBeenCalledWith(address);
   });
+
+  const catalogue = encoder.encode('[{"joke":"café"},{"joke":"naïve"}]');
+  test.each([
+    ['the length of the body', catalogue.length, {}],
+    ['a length short of the body, as for a compressed body', catalogue.length - 9, {}],
+    ['a length beyond the body', catalogue.length + 5, {}],
+    ['a length that is no number', 'many', {}],
+    ['the length of a compressed body', 20, { 'Content-Encoding': 'gzip' }],
+  ])(
+    'gives the whole text whatever length the server declares: %s',
+    async (_case, length, headers: Record<string, string>) => {
+      const pieces = [catalogue.slice(0, 10), catalogue.slice(10, 20), catalogue.slice(20)];
+      fetchMock.mockReturnValueOnce(answer(200, pieces, undefined, String(length), headers));
+      await expect(readPackageFile(7)).resolves.toBe('[{"joke":"café"},{"joke":"naïve"}]');
+    },
+  );
 
   test.each([
     ['the fetch rejects', () => Promise.reject(new TypeError('Failed to fetch'))],

@@ -38,25 +38,33 @@ export function readWorker(scope: ReadWorkerScope): void {
           return;
         }
         const reader = response.body.getReader();
-        const chunks: Uint8Array[] = [];
+        // The pieces are copied into one block as they come, while the worker would wait
+        // anyway: copied after the last piece, a fresh block's first writes held the page up.
+        // The block starts at the length the server declares, unless it declares a compressed
+        // length, and doubles whenever a piece does not fit.
+        const encoding = response.headers.get('Content-Encoding');
+        const declared = Number(response.headers.get('Content-Length'));
+        const known = (!encoding || encoding === 'identity') && declared > 0;
+        let block = new Uint8Array(known && declared <= 0x7fffffff ? declared : 0x100000);
         let size = 0;
         const drain = function (): Promise<void> {
           return reader.read().then(function (step) {
-            if (!step.done) {
-              chunks.push(step.value);
-              size += step.value.byteLength;
-              return drain();
+            if (step.done) {
+              const bytes = block.subarray(0, size);
+              scope.postMessage({ id: id, fetched: { status: response.status, bytes: bytes } }, [
+                bytes.buffer,
+              ]);
+              return;
             }
-            // One block, so the page decodes once into one flat string.
-            const bytes = new Uint8Array(size);
-            let at = 0;
-            for (let i = 0; i < chunks.length; i++) {
-              bytes.set(chunks[i]!, at);
-              at += chunks[i]!.byteLength;
+            const piece = step.value;
+            if (size + piece.byteLength > block.length) {
+              const grown = new Uint8Array(Math.max(2 * block.length, size + piece.byteLength));
+              grown.set(block.subarray(0, size), 0);
+              block = grown;
             }
-            scope.postMessage({ id: id, fetched: { status: response.status, bytes: bytes } }, [
-              bytes.buffer,
-            ]);
+            block.set(piece, size);
+            size += piece.byteLength;
+            return drain();
           });
         };
         return drain();
