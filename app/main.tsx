@@ -20,7 +20,6 @@ import { warmUpDeckLoad } from './pages/deck';
 import { HomeScreen } from './pages/home_screen';
 import { prepareAssetReads } from './platform/asset_reader';
 import { registerOfflineWorker } from './platform/offline_worker';
-import { rehearse } from './platform/rehearsal';
 import { appTheme, boldText, fonts, navigationTheme, palette } from './theme';
 
 // Every screen but the home screen is loaded on first use: on the web each is a chunk of its own
@@ -93,21 +92,6 @@ function whenIdle(task: () => void): void {
   else setTimeout(task, 200);
 }
 
-/** The deck screen's content drawn once out of sight, with the app's theme. */
-function rehearseDeckScreen() {
-  import('./pages/joke_screen').then(
-    ({ DeckRehearsal }) =>
-      rehearse(
-        <PaperProvider theme={appTheme} settings={paperSettings}>
-          <DeckRehearsal />
-        </PaperProvider>,
-      ),
-    () => {
-      // Its chunk did not come (offline, say): the deck screen is only a little slower at first.
-    },
-  );
-}
-
 /** Once the home screen has shown and the app is idle, the other screens and the reader get ready. */
 function usePreloadedScreens(homeShown: boolean) {
   useEffect(() => {
@@ -116,9 +100,7 @@ function usePreloadedScreens(homeShown: boolean) {
       prepareAssetReads();
       void preloadLazyScreens().then(() => {
         // Phones run bytecode, with no compiler to warm; last, so it never holds up the rest.
-        if (Platform.OS !== 'web') return;
-        whenIdle(warmUpDeckLoad);
-        whenIdle(rehearseDeckScreen);
+        if (Platform.OS === 'web') whenIdle(warmUpDeckLoad);
       });
     });
   }, [homeShown]);

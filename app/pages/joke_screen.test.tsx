@@ -24,7 +24,7 @@ import { storedText } from '../../test/favourites_testing';
 import { recordBackPresses } from '../../test/back_press';
 import { renderApp } from '../../test/render_app';
 
-import { DeckRehearsal, JokeScreen } from './joke_screen';
+import { JokeScreen } from './joke_screen';
 import { useDeck } from './use_deck';
 
 jest.mock('../platform/asset_reader', () => ({
@@ -126,23 +126,6 @@ describe('JokeScreen', () => {
     await finish(read);
     expect(screen.getByText('+90K Quipnest')).toBeTruthy();
   });
-});
-
-test('the rehearsal deck draws its cards and controls outside any navigator, reading no file', async () => {
-  render(
-    <PaperProvider>
-      <DeckRehearsal />
-    </PaperProvider>,
-  );
-  // The icons' font settles.
-  await act(async () => {});
-  for (const name of ['Share', 'Undo', 'Favourite', 'New Facts']) {
-    expect(screen.getByRole('button', { name })).toBeTruthy();
-  }
-  expect(
-    screen.getAllByHintText('Opens the whole joke', { includeHiddenElements: true }),
-  ).toHaveLength(2);
-  expect(readAsset).not.toHaveBeenCalled();
 });
 
 describe('useDeck', () => {

@@ -1,13 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
-import {
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
 import { CardStack, type CardController, type CardSlotInfo } from '../components/card_stack';
@@ -18,7 +11,6 @@ import { LoadingAnimation } from '../components/loading_animation';
 import { ModalDialog } from '../components/modal_dialog';
 import { shareJoke } from '../components/share_joke';
 import { useToastClearance } from '../components/toast';
-import type { CardFace } from '../helpers/card_face';
 import { addFavourite, removeFavourite } from '../helpers/favourites_store';
 import { jokeMember, jokeText, type JokeRecord } from '../helpers/joke_record';
 import type { ScreenProps } from '../navigation';
@@ -50,99 +42,6 @@ function Control({
       <Icon name={icon} size={40} color={palette.label} />
       <Text style={styles.controlLabel}>{label}</Text>
     </Pressable>
-  );
-}
-
-type DeckViewProps = {
-  cards: readonly CardFace[];
-  isFavourite: boolean;
-  cardController: RefObject<CardController | null>;
-  onSwiped: (previous: number, next: number) => boolean;
-  onUndone: (position: number) => void;
-  onOpen: (record: JokeRecord) => void;
-  onShare: () => void;
-  onFavourite: () => void;
-  onReload: () => void;
-  /** Spread onto the row of controls. */
-  controlsProps?: ViewProps;
-  /** Over the deck: the joke dialog. */
-  children?: ReactNode;
-};
-
-/** What a deck screen draws: the card stack and the row of controls below it. */
-function DeckView({
-  cards,
-  isFavourite,
-  cardController,
-  onSwiped,
-  onUndone,
-  onOpen,
-  onShare,
-  onFavourite,
-  onReload,
-  controlsProps,
-  children,
-}: DeckViewProps) {
-  const nextCard = useCallback(() => cardController.current?.swipe('left'), [cardController]);
-  const renderCard = useCallback(
-    (index: number, slot: CardSlotInfo) => {
-      const face = cards[index];
-      return face === undefined ? null : (
-        <CardView face={face} {...slot} onOpen={onOpen} onNext={nextCard} />
-      );
-    },
-    [cards, onOpen, nextCard],
-  );
-  return (
-    <View style={styles.screen}>
-      <CardStack
-        cardCount={cards.length}
-        renderCard={renderCard}
-        onSwiped={onSwiped}
-        onUndone={onUndone}
-        ref={cardController}
-      />
-      <View style={styles.controls} {...controlsProps}>
-        <Control icon="share-variant" label="Share" onPress={onShare} />
-        <Control icon="undo" label="Undo" onPress={() => cardController.current?.undo()} />
-        <Control
-          icon={isFavourite ? 'heart' : 'heart-outline'}
-          label="Favourite"
-          selected={isFavourite}
-          onPress={onFavourite}
-        />
-        <Control icon="new-box" label="New Facts" onPress={onReload} />
-      </View>
-      {children}
-    </View>
-  );
-}
-
-const ignore = () => undefined;
-const rehearsalCards: CardFace[] = [
-  { record: { joke: 'A deck drawn where no one sees it.' }, color: 0xffffe0b2 },
-  { record: { joke: 'Its second card.' }, color: 0xffbbdefb },
-];
-
-/**
- * A deck as its screen draws it, with nothing behind the controls: drawn once out of sight
- * before the first deck opens, so that the engine has compiled the deck's code and its styles
- * are in the page by then (a first deck screen otherwise took about 10 ms longer than later ones).
- */
-export function DeckRehearsal() {
-  const cardController = useRef<CardController>(null);
-  return (
-    <DeckView
-      cards={rehearsalCards}
-      isFavourite={false}
-      cardController={cardController}
-      onSwiped={() => true}
-      onUndone={ignore}
-      onOpen={ignore}
-      onShare={ignore}
-      onFavourite={ignore}
-      onReload={ignore}
-    />
   );
 }
 
@@ -183,6 +82,17 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
     setCurrentIndex(position);
     setIsFavourite(false);
   }, []);
+
+  const nextCard = useCallback(() => cardController.current?.swipe('left'), []);
+  const renderCard = useCallback(
+    (index: number, slot: CardSlotInfo) => {
+      const face = cards[index];
+      return face === undefined ? null : (
+        <CardView face={face} {...slot} onOpen={openJoke} onNext={nextCard} />
+      );
+    },
+    [cards, openJoke, nextCard],
+  );
 
   // Keys act on the deck while it is the screen shown and no dialog is open over it.
   const dialogOpen = dialog?.open === true;
@@ -225,18 +135,25 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
   }
 
   return (
-    <DeckView
-      cards={cards}
-      isFavourite={isFavourite}
-      cardController={cardController}
-      onSwiped={onSwiped}
-      onUndone={onUndone}
-      onOpen={openJoke}
-      onShare={share}
-      onFavourite={favourite}
-      onReload={() => void jokes()}
-      controlsProps={toastClearance}
-    >
+    <View style={styles.screen}>
+      <CardStack
+        cardCount={cards.length}
+        renderCard={renderCard}
+        onSwiped={onSwiped}
+        onUndone={onUndone}
+        ref={cardController}
+      />
+      <View style={styles.controls} {...toastClearance}>
+        <Control icon="share-variant" label="Share" onPress={share} />
+        <Control icon="undo" label="Undo" onPress={() => cardController.current?.undo()} />
+        <Control
+          icon={isFavourite ? 'heart' : 'heart-outline'}
+          label="Favourite"
+          selected={isFavourite}
+          onPress={favourite}
+        />
+        <Control icon="new-box" label="New Facts" onPress={() => void jokes()} />
+      </View>
       {/* Mounted on the first opening: a deck that is only swiped never pays for the dialog. */}
       {dialog !== null && (
         <ModalDialog visible={dialogOpen} onDismiss={closeJoke} label="Joke" style={styles.dialog}>
@@ -254,7 +171,7 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
           </Dialog.ScrollArea>
         </ModalDialog>
       )}
-    </DeckView>
+    </View>
   );
 }
 
