@@ -83,7 +83,7 @@ const reads = {
       worker.onmessage = (event) => resolve(event.data);
       worker.postMessage({ address: new URL(path, location.href).href });
     });`,
-  'a worker: body drained piece by piece, handed over in one block; TextDecoder + JSON.parse': `
+  'a worker, as the app reads: each piece copied into one block as it comes, the block handed over; TextDecoder + JSON.parse': `
     records = await new Promise((resolve) => {
       worker.onmessage = (event) => resolve(JSON.parse(new TextDecoder().decode(event.data)));
       worker.postMessage({ address: new URL(path, location.href).href, pieces: true });
@@ -101,10 +101,18 @@ const workerSource = `onmessage = async (event) => {
   const response = await fetch(event.data.address);
   if (event.data.pieces) {
     const reader = response.body.getReader();
-    const pieces = [];
-    for (let step = await reader.read(); !step.done; step = await reader.read()) pieces.push(step.value);
-    const bytes = new Uint8Array(pieces.reduce((size, piece) => size + piece.byteLength, 0));
-    pieces.reduce((at, piece) => (bytes.set(piece, at), at + piece.byteLength), 0);
+    let block = new Uint8Array(Number(response.headers.get('Content-Length')) || 0x100000);
+    let size = 0;
+    for (let step = await reader.read(); !step.done; step = await reader.read()) {
+      if (size + step.value.byteLength > block.length) {
+        const grown = new Uint8Array(Math.max(2 * block.length, size + step.value.byteLength));
+        grown.set(block.subarray(0, size));
+        block = grown;
+      }
+      block.set(step.value, size);
+      size += step.value.byteLength;
+    }
+    const bytes = block.subarray(0, size);
     postMessage(bytes, [bytes.buffer]);
   } else if (event.data.bytes) {
     const bytes = await response.arrayBuffer();
