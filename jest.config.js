@@ -8,7 +8,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
-      resolver: 'react-native-worklets/jest/resolver.js',
+      resolver: 'react-native-reanimated/jest/resolver.js',
       // The catalogues are package assets, not modules: under Jest their require gives an id.
       moduleNameMapper: { [catalogueFile.source]: '<rootDir>/jest/catalogue_asset.js' },
       testMatch: ['<rootDir>/{app,tools,bench}/**/*.test.{ts,tsx}'],
@@ -19,6 +19,8 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+      // Ahead of the preset's catch-all for react-native/*, which would load the native renderer.
+      moduleNameMapper: { '^react-native$': 'react-native-web' },
       testMatch: ['<rootDir>/app/**/*.web.test.{ts,tsx}'],
     },
     {

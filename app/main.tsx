@@ -85,6 +85,8 @@ function ScreenLayout({ children }: { children: ReactNode }) {
   );
 }
 
+const warmsUpDeckLoad = Platform.OS === 'web';
+
 function whenIdle(task: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (task: () => void) => number })
     .requestIdleCallback;
@@ -100,7 +102,7 @@ function usePreloadedScreens(homeShown: boolean) {
       prepareAssetReads();
       void preloadLazyScreens().then(() => {
         // Phones run bytecode, with no compiler to warm; last, so it never holds up the rest.
-        if (Platform.OS === 'web') whenIdle(warmUpDeckLoad);
+        if (warmsUpDeckLoad) whenIdle(warmUpDeckLoad);
       });
     });
   }, [homeShown]);

@@ -6,6 +6,14 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The player's native commands need a native view, which the test renderer has not.
+jest.mock('lottie-react-native/lib/commonjs/specs/LottieAnimationViewNativeComponent', () => ({
+  __esModule: true,
+  default: jest.requireActual(
+    'lottie-react-native/lib/commonjs/specs/LottieAnimationViewNativeComponent',
+  ).default,
+  Commands: { play: jest.fn(), reset: jest.fn(), pause: jest.fn(), resume: jest.fn() },
+}));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

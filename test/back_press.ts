@@ -1,7 +1,11 @@
 import { act } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-type Listener = () => boolean | null | undefined;
+/** What Android hands a back-action listener (its type is not exported). */
+type BackPressEvent = Parameters<Parameters<typeof BackHandler.addEventListener>[1]>[0];
+type Listener = (event: BackPressEvent) => boolean | null | undefined;
+
+export const backPressEvent: BackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
 
 /**
  * Keeps the back-action listeners as Android does (the test platform keeps none) and returns
@@ -22,7 +26,7 @@ export function recordBackPresses(): () => boolean {
   return () => {
     let taken = false;
     act(() => {
-      taken = [...listeners].reverse().some((listener) => listener() === true);
+      taken = [...listeners].reverse().some((listener) => listener(backPressEvent) === true);
     });
     return taken;
   };

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Gesture } from 'react-native-gesture-handler';
+import { usePanGesture } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -22,7 +22,7 @@ export function useCardPan(
   const startX = useSharedValue(0);
   const startY = useSharedValue(0);
 
-  return useMemo(() => {
+  const config = useMemo(() => {
     // The card goes where the pointer has gone since touch-down.
     const follow = (event: { absoluteX: number; absoluteY: number }) => {
       'worklet';
@@ -31,31 +31,38 @@ export function useCardPan(
       placeCard(motion, generation, dx, dy);
       return { dx, dy };
     };
-    return Gesture.Pan()
-      .onBegin((event) => {
+    return {
+      testID: 'card-stack-pan',
+      onBegin: (event: { absoluteX: number; absoluteY: number }) => {
+        'worklet';
         scheduleOnRN(pressIn);
         startX.set(event.absoluteX);
         startY.set(event.absoluteY);
-      })
-      .onStart((event) => {
+      },
+      onActivate: (event: { absoluteX: number; absoluteY: number }) => {
+        'worklet';
         scheduleOnRN(dragStarted);
         const free = !motion.busy.get();
         tracking.set(free);
         if (free) follow(event);
-      })
-      .onUpdate((event) => {
+      },
+      onUpdate: (event: { absoluteX: number; absoluteY: number }) => {
+        'worklet';
         if (tracking.get()) follow(event);
-      })
-      .onEnd((event) => {
+      },
+      onDeactivate: (event: { absoluteX: number; absoluteY: number }) => {
+        'worklet';
         if (!tracking.get()) return;
         tracking.set(false);
         motion.busy.set(true);
         const { dx, dy } = follow(event);
         release(dx, dy);
-      })
-      .onFinalize(() => {
+      },
+      onFinalize: () => {
+        'worklet';
         scheduleOnRN(pointerUp);
-      })
-      .withTestId('card-stack-pan');
+      },
+    };
   }, [dragStarted, generation, motion, pointerUp, pressIn, release, startX, startY, tracking]);
+  return usePanGesture(config);
 }

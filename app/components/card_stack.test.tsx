@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { dragTopCard, startDrag } from '../../test/card_stack_testing';
 import { CardStack, type CardController, type CardStackProps } from './card_stack';
+import { GestureRoot } from './gesture_root';
 
 type Handler = CardStackProps['onSwiped'];
 
@@ -12,7 +13,7 @@ function renderStack(cardCount: number, onSwiped: Handler = () => true) {
   const renderCard = jest.fn((index: number) => <Text>{`card ${index}`}</Text>);
   const onUndone = jest.fn();
   const props = { cardCount, renderCard, onSwiped, onUndone, ref: controller };
-  const view = render(<CardStack {...props} />);
+  const view = render(<CardStack {...props} />, { wrapper: GestureRoot });
   return { controller, renderCard, onUndone, props, view };
 }
 

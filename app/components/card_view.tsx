@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { CardFace } from '../helpers/card_face';
@@ -24,7 +24,7 @@ const nextAction = [{ name: 'next', label: 'Next joke' }];
  */
 export function CardView({ face, onTop, tapGuard, onOpen, onNext }: CardViewProps) {
   const { record } = face;
-  const pressable = useRef<View>(null);
+  const pressable = useRef<ViewInstance>(null);
   // The keyboard follows the card on top: to the first joke once the deck has loaded, and to
   // the new card on top after every swipe and undo.
   const hasJoke = record !== null;

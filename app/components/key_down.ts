@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { onKeyPress } from '../platform/key_presses';
 import type { KeyPress } from '../platform/key_presses.types';
@@ -10,7 +10,10 @@ import { useLatest } from './use_latest';
  * Hands each key pressed while the view (or a control inside it) has focus to `onKey`, which
  * answers whether it acted; a key it acts on does nothing else.
  */
-export function useKeyDown(view: RefObject<View | null>, onKey: (press: KeyPress) => boolean) {
+export function useKeyDown(
+  view: RefObject<ViewInstance | null>,
+  onKey: (press: KeyPress) => boolean,
+) {
   const latestOnKey = useLatest(onKey);
   useEffect(() => {
     const node = view.current;

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { View, type ViewInstance } from 'react-native';
 
 import type { LoadingAnimationView } from './loading_animation.types';
 import { LoadingFrame, boxStyle, loadingAnimation } from './loading_frame';
 
 export const LoadingAnimation = function LoadingAnimation() {
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
 
   useEffect(() => {
     if (!loadingAnimation) return;

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import type { ModalKind } from '../helpers/modal_keys';
 
@@ -9,7 +9,7 @@ import type { ModalKind } from '../helpers/modal_keys';
  * it closes. On phones the scope is marked modal and the screen reader keeps to it.
  */
 export type UseModalFocus = (
-  scope: RefObject<View | null>,
+  scope: RefObject<ViewInstance | null>,
   open: boolean,
   kind: ModalKind,
   close: () => void,

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle, type ViewInstance } from 'react-native';
 
 import type { ModalKind } from '../helpers/modal_keys';
 
@@ -22,7 +22,7 @@ type Props = {
  * in, stays in and goes back to its opener, and a screen reader is kept inside.
  */
 export function ModalScope({ open, close, kind, label, style, children }: Props) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   const leave = useModalBack(open, close);
   useModalFocus(ref, open, kind, close);
   return (

@@ -8,7 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 
 import { fonts, palette } from '../theme';
 
@@ -63,7 +63,7 @@ export const ToastScreenShown = createContext(true);
  */
 export function useToastClearance() {
   const shown = useContext(ToastScreenShown);
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   const [owner] = useState(() => ({}));
   const [laidOut, setLaidOut] = useState<number | null>(null);
 

@@ -1,5 +1,5 @@
-import { memo, useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useRef, useState, type Ref } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem, type ViewInstance } from 'react-native';
 import { Button, Card, Dialog, Text, TouchableRipple } from 'react-native-paper';
 
 import { Icon } from '../components/icon';
@@ -61,7 +61,7 @@ const FavouriteRow = memo(function FavouriteRow({
 }: RowProps) {
   const color = getRandomColor(newRandom());
   const text = jokeText(record);
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   // The keyboard's way to the long press.
   useKeyDown(ref, (press) => {
     if (!asksDelete(press)) return false;
@@ -71,7 +71,8 @@ const FavouriteRow = memo(function FavouriteRow({
   return (
     <Card mode="elevated" style={[styles.card, { backgroundColor: colorToCss(color) }]}>
       <TouchableRipple
-        ref={ref}
+        // Paper types its ref as the View component, not the element React Native now hands out.
+        ref={ref as unknown as Ref<View>}
         borderless
         testID="favourite-row"
         style={styles.ripple}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, StyleSheet, type ViewStyle } from 'react-native';
 
 import { renderApp } from '../../test/render_app';
+import { backPressEvent } from '../../test/back_press';
 import { storePageAddress, supportMailAddress } from '../config';
 import { readAssetText } from '../platform/asset_reader';
 import { openExternal } from '../platform/link_opener';
@@ -86,7 +87,7 @@ describe('HomeScreen', () => {
     await screen.findAllByRole('menuitem');
     const [event, handler] = added.mock.calls.at(-1)!;
     expect(event).toBe('hardwareBackPress');
-    act(() => expect(handler()).toBe(true));
+    act(() => expect(handler(backPressEvent)).toBe(true));
     expect(screen.queryAllByRole('menuitem')).toEqual([]);
     expect(screen.getByText('Funny - 9985 Jokes')).toBeTruthy();
     added.mockRestore();

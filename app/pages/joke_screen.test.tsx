@@ -11,6 +11,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 
 import { doubleTapMs } from '../components/card_stack_model';
+import { GestureRoot } from '../components/gesture_root';
 import { ToastHost } from '../components/toast';
 import { jokeText, type JokeRecord } from '../helpers/joke_record';
 import { readAssetText } from '../platform/asset_reader';
@@ -90,6 +91,7 @@ function renderJokeScreen(fileName = 'funjokes') {
         <JokeScreen {...props} />
       </PaperProvider>
     </NavigationContext.Provider>,
+    { wrapper: GestureRoot },
   );
 }
 

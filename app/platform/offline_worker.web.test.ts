@@ -19,13 +19,12 @@ function fakeWorkbox() {
 }
 
 const reload = jest.fn();
-const realLocation = window.location;
 const developing = __DEV__;
 const developmentBundle = (value: boolean) => Object.assign(global, { __DEV__: value });
 beforeAll(() => {
-  // jsdom has no service workers, and a real reload would leave the test's page.
+  // jsdom has no service workers; the tests hand in their own reload, as a real one would
+  // leave the test's page.
   Object.defineProperty(navigator, 'serviceWorker', { value: {}, configurable: true });
-  Object.defineProperty(window, 'location', { value: { reload }, configurable: true });
 });
 beforeEach(() => {
   jest.mocked(Workbox).mockReset();
@@ -34,26 +33,25 @@ beforeEach(() => {
 });
 afterAll(() => {
   developmentBundle(developing);
-  Object.defineProperty(window, 'location', { value: realLocation, configurable: true });
 });
 
 describe('registerOfflineWorker', () => {
   test('a development bundle (the dev server) registers no worker', () => {
     developmentBundle(true);
-    registerOfflineWorker();
+    registerOfflineWorker(reload);
     expect(Workbox).not.toHaveBeenCalled();
   });
 
   test('the exported site registers sw.js', () => {
     const worker = fakeWorkbox();
-    registerOfflineWorker();
+    registerOfflineWorker(reload);
     expect(Workbox).toHaveBeenCalledWith('/sw.js');
     expect(worker.register).toHaveBeenCalledTimes(1);
   });
 
   test('a page of the old build reloads when the new worker takes over; a first visit does not', () => {
     const worker = fakeWorkbox();
-    registerOfflineWorker();
+    registerOfflineWorker(reload);
     worker.fire('controlling', { isUpdate: false });
     expect(reload).not.toHaveBeenCalled();
     worker.fire('controlling', { isUpdate: true });

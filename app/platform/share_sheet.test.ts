@@ -6,7 +6,9 @@ describe('shareText', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test('hands the text over as message and subject', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     await expect(shareText('A pun walks into a bar')).resolves.toBe('sheet');
     expect(share).toHaveBeenCalledWith(
       { message: 'A pun walks into a bar', title: 'A pun walks into a bar' },
