@@ -3,6 +3,7 @@ const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const { sep } = require('node:path');
 
+const { catalogueAssets } = require('./tools/catalogue_dev_assets');
 const { writeIconFonts } = require('./tools/icon_fonts');
 
 // The icon fonts are cut from the icon sets at build time, before anything is bundled.
@@ -42,6 +43,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'empty' };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// The dev server's asset route refuses .json files, so the catalogues are served ahead of it.
+const enhanceMiddleware = config.server.enhanceMiddleware;
+config.server.enhanceMiddleware = (middleware, server) => {
+  const metro = enhanceMiddleware ? enhanceMiddleware(middleware, server) : middleware;
+  const catalogues = catalogueAssets(__dirname);
+  return (request, response, next) =>
+    catalogues(request, response, () => metro(request, response, next));
 };
 
 module.exports = config;

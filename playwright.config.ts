@@ -12,7 +12,8 @@ export default defineConfig({
   // Every journey on a phone-sized touch screen; *.desktop.e2e.ts on a desktop window with a
   // mouse and a keyboard.
   projects: [
-    { name: 'phone', testIgnore: '**/*.desktop.e2e.ts', use: phoneScreen },
+    // e2e/dev_server runs against `npm start` (playwright.dev.config.ts), not the export.
+    { name: 'phone', testIgnore: ['**/*.desktop.e2e.ts', 'dev_server/**'], use: phoneScreen },
     { name: 'desktop', testMatch: '**/*.desktop.e2e.ts', use: desktopScreen },
   ],
   timeout: 60_000,

@@ -1,0 +1,42 @@
+import { expect, openHome, press, test } from '../fixtures';
+import { topCard } from '../deck_page';
+
+// The first bundle is built on the first request; later pages reuse it.
+test.beforeAll(async ({ browser }) => {
+  const page = await browser.newPage();
+  await page.goto('/', { timeout: 170_000 });
+  await expect(page.getByRole('button', { name: 'Funny - 9985 Jokes' })).toBeVisible({
+    timeout: 170_000,
+  });
+  await page.close();
+});
+
+test.describe('npm start', () => {
+  for (const [label, title] of [
+    ['Funny - 9985 Jokes', 'Funny'],
+    ['One Line - 2950 Jokes', 'One Line'],
+  ]) {
+    test(`${label} deals a joke from the dev server`, async ({ page }) => {
+      const failed: string[] = [];
+      page.on('response', (response) => {
+        if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+      });
+      await openHome(page);
+      await press(page.getByRole('button', { name: label }));
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      const card = topCard(page).getByRole('button');
+      await expect(card).toBeVisible({ timeout: 30_000 });
+      await expect(card).not.toHaveText('+90K Quipnest');
+      expect(failed).toEqual([]);
+    });
+  }
+
+  test("What's New lists the sample feed", async ({ page }) => {
+    await openHome(page);
+    await press(page.getByRole('button', { name: 'Show menu' }));
+    await press(page.getByRole('menuitem', { name: "What's New" }));
+    await expect(page.getByText('You are using version 1.0.0')).toBeVisible();
+    await expect(page.getByText(/^Coming soon: more categories/)).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText(/^Version:/)).toHaveCount(4);
+  });
+});
