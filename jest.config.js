@@ -2,7 +2,6 @@ const { catalogueFile } = require('./tools/catalogue_files');
 
 /** @type {import('jest').Config} */
 module.exports = {
-  globalSetup: '<rootDir>/jest/global_setup.js',
   projects: [
     {
       displayName: 'app',

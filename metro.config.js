@@ -4,10 +4,6 @@ const { readFileSync } = require('node:fs');
 const { sep } = require('node:path');
 
 const { catalogueAssets } = require('./tools/catalogue_dev_assets');
-const { writeIconFonts } = require('./tools/icon_fonts');
-
-// The icon fonts are cut from the icon sets at build time, before anything is bundled.
-writeIconFonts();
 
 const config = getDefaultConfig(__dirname);
 // The joke catalogues travel as package assets, read at run time, not inside the JS bundle. Our

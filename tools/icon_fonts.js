@@ -1,6 +1,7 @@
-// The app's icon fonts, cut at build time from the icon sets of @expo/vector-icons down to the
-// glyphs that app/components/icon_glyphs.json names: a few kilobytes instead of the sets' 1.6 MB.
-// metro.config.js runs it before every bundle, so the fonts always match the table.
+// The app's icon fonts, cut from the icon sets of @expo/vector-icons down to the glyphs that
+// app/components/icon_glyphs.json names: a few kilobytes instead of the sets' 1.6 MB. `npm run
+// icons` writes them and they are committed, so no build writes files; a test fails when they
+// no longer match the table.
 const { Buffer } = require('node:buffer');
 const { mkdirSync, readFileSync, writeFileSync, existsSync } = require('node:fs');
 const { dirname, join } = require('node:path');

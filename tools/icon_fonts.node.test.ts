@@ -1,8 +1,11 @@
-// The icon fonts cut at build time: each holds the glyphs its table names, at their code points.
+// The icon fonts: each holds the glyphs its table names, at their code points, and the committed
+// files are what npm run icons cuts from the table.
+import { readFileSync } from 'node:fs';
+
 import { Font } from 'fonteditor-core';
 
 import table from '../app/components/icon_glyphs.json';
-import { subsetFont } from './icon_fonts';
+import { iconFontPath, subsetFont } from './icon_fonts';
 
 type Entry = { from: string; glyphs: Record<string, number> };
 const families = Object.entries(table as Record<string, Entry>);
@@ -28,3 +31,10 @@ test.each([
     message,
   );
 });
+
+test.each(families)(
+  'the committed %s font is what npm run icons cuts from the table',
+  (family, entry) => {
+    expect(readFileSync(iconFontPath(family)).equals(subsetFont(family, entry))).toBe(true);
+  },
+);
