@@ -18,6 +18,7 @@ describe('stems', () => {
     ['puppies', 'puppy'],
     ['boxes', 'box'],
     ['calling', 'call'],
+    ['taught', 'teach'],
     ['glass', 'glass'],
     ['bus', 'bus'],
   ])('%s becomes %s', (word, stem) => {
@@ -56,6 +57,17 @@ describe('groups', () => {
     expect(groups).toHaveLength(1);
     expect(groups[0]!.jokes).toEqual(reworded);
     expect(groups[0]!.shared).toEqual(expect.arrayContaining(['snail', 'climb', 'garden']));
+  });
+
+  test('a long chain is given back as its pairs, not one group', () => {
+    // Each joke shares two rare words with the next one and none with the others.
+    const chain = Array.from({ length: 8 }, (_, i) =>
+      joke('chain', i + 1, `The walrus${i} and seal${i} met the walrus${i + 1} and seal${i + 1}.`),
+    );
+    const groups = findRewordings([...filler, ...chain], { maxGroup: 6 });
+    expect(groups.map((group) => group.jokes.length)).toEqual(Array(7).fill(2));
+    const whole = findRewordings([...filler, ...chain], { maxGroup: 8 });
+    expect(whole.map((group) => group.jokes.length)).toEqual([8]);
   });
 
   test('jokes sharing only common words stay apart', () => {

@@ -34,13 +34,39 @@ const stopWords = new Set(
   ).split(' '),
 );
 
+// Past forms the suffix rules cannot reach.
+const irregular: Record<string, string> = {
+  ate: 'eat',
+  bought: 'buy',
+  brought: 'bring',
+  caught: 'catch',
+  fell: 'fall',
+  felt: 'feel',
+  hid: 'hide',
+  hidden: 'hide',
+  kept: 'keep',
+  lost: 'lose',
+  ran: 'run',
+  sat: 'sit',
+  slept: 'sleep',
+  sold: 'sell',
+  spoke: 'speak',
+  spoken: 'speak',
+  stood: 'stand',
+  taught: 'teach',
+  thought: 'think',
+  won: 'win',
+  wrote: 'write',
+  written: 'write',
+};
+
 /**
  * A crude stem, so that plurals and verb forms meet: "parrots" and "parrot", "swimming" and
  * "swim", "stared", "staring" and "stare". It may join a few unrelated words; the groups are read
  * by a person anyway.
  */
 export function stemOf(word: string): string {
-  let w = word;
+  let w = irregular[word] ?? word;
   if (w.length > 4 && /ies$|ied$/.test(w)) w = w.slice(0, -3) + 'y';
   else if (w.length > 4 && /(ss|x|ch|sh)es$/.test(w)) w = w.slice(0, -2);
   else if (w.length > 3 && /[^su]s$/.test(w)) w = w.slice(0, -1);
@@ -64,7 +90,7 @@ export function keyWords(text: string): string[] {
     .replace(/['’]/g, '')
     .split(/[^a-z0-9]+/)
     .filter((word) => word.length >= 3 && !stopWords.has(word) && !/^\d+$/.test(word));
-  return [...new Set(words.map(stemOf))];
+  return [...new Set(words.map(stemOf).filter((stem) => !stopWords.has(stem)))];
 }
 
 export interface Group {
@@ -82,6 +108,8 @@ export interface FindOptions {
   minRareShared?: number;
   /** A word found in at most about 1 in e^rareIdf jokes counts as rare. */
   rareIdf?: number;
+  /** A chain of more jokes than this is shown as its pairs. */
+  maxGroup?: number;
 }
 
 /**
@@ -90,7 +118,7 @@ export interface FindOptions {
  * groups. Groups come strongest first.
  */
 export function findRewordings(jokes: readonly Joke[], options: FindOptions = {}): Group[] {
-  const { threshold = 0.3, minRareShared = 2, rareIdf = Math.log(50) } = options;
+  const { threshold = 0.3, minRareShared = 2, rareIdf = Math.log(25), maxGroup = 6 } = options;
   const words = jokes.map((joke) => keyWords(joke.text));
   const documentFrequency = new Map<string, number>();
   for (const list of words) {
@@ -137,9 +165,15 @@ export function findRewordings(jokes: readonly Joke[], options: FindOptions = {}
     }
   });
 
-  const groups = new Map<number, Group & { members: Set<number> }>();
+  // Single links chain: past a few jokes, a group is a subject, not a joke told twice, so a
+  // large one is given back as its pairs.
+  const size = new Map<number, number>();
+  for (let index = 0; index < jokes.length; index++) {
+    size.set(root(index), (size.get(root(index)) ?? 0) + 1);
+  }
+  const groups = new Map<string, Group & { members: Set<number> }>();
   for (const { a, b, score, shared } of links) {
-    const key = root(a);
+    const key = (size.get(root(a)) ?? 0) > maxGroup ? `${a} ${b}` : `${root(a)}`;
     const group = groups.get(key) ?? { jokes: [], score: 0, shared: [], members: new Set() };
     group.members.add(a).add(b);
     group.score = Math.max(group.score, score);
