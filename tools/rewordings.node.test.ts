@@ -83,13 +83,13 @@ describe('groups', () => {
 
 describe('overuse', () => {
   const texts = [
-    'A parrot walks into a cafe. Zed orders tea.',
+    'A parrot walks into a cafe on Monday. Zed orders tea.',
     'Parrots argue. Zed sides with the louder parrot.',
-    'My GPS sulks. Mina ignores it.',
+    'My parrot sulks every Monday. Mina ignores it.',
   ];
 
   test('words count once per joke, as a share of the file', () => {
-    expect(frequentWords(texts, 1)).toEqual([{ word: 'parrot', jokes: 2, share: 2 / 3 }]);
+    expect(frequentWords(texts, 1)).toEqual([{ word: 'parrot', jokes: 3, share: 1 }]);
   });
 
   test('names are capitalised words never written in lower case, seen in more than one joke', () => {

@@ -208,6 +208,15 @@ export function frequentWords(texts: readonly string[], top: number): WordUse[] 
     .slice(0, top);
 }
 
+// Capitalised, never lower case, and yet not characters.
+const calendarWords = new Set(
+  (
+    'monday tuesday wednesday thursday friday saturday sunday mondays tuesdays wednesdays ' +
+    'thursdays fridays saturdays sundays january february march april may june july august ' +
+    'september october november december christmas easter halloween thanksgiving'
+  ).split(' '),
+);
+
 /**
  * Capitalised words the file never writes in lower case: mostly characters' names (a "Parrot"
  * that starts a sentence is lower case elsewhere). Counted once per joke.
@@ -218,7 +227,10 @@ export function frequentNames(texts: readonly string[], top: number): WordUse[] 
   for (const text of texts) {
     const names = new Set(
       (text.match(/\b\p{Lu}\p{Ll}+/gu) ?? []).filter(
-        (word) => !lower.has(word.toLowerCase()) && !stopWords.has(word.toLowerCase()),
+        (word) =>
+          !lower.has(word.toLowerCase()) &&
+          !stopWords.has(word.toLowerCase()) &&
+          !calendarWords.has(word.toLowerCase()),
       ),
     );
     for (const name of names) counts.set(name, (counts.get(name) ?? 0) + 1);
