@@ -15,6 +15,34 @@ const catalogues = catalogueStems.map((stem) => {
 });
 
 const jokesOf = (records: JokeRecord[]) => records.map((record) => record.joke);
+
+/** Each joke as a failure names it: its file, id and text. */
+const named = (stem: string, records: JokeRecord[]) =>
+  records.map((record) => ({
+    joke: record.joke as string,
+    name: `${stem} #${record.id}: ${record.joke}`,
+  }));
+
+// The app speaks US English; these are the British forms that crept in before. Whole words, any
+// case, with an optional plural "s". Earl Grey is a tea's name, not a spelling.
+const britishSpellings = [
+  'colour',
+  'favourite',
+  'humour',
+  'realise',
+  'realised',
+  'centre',
+  '(?<!earl )grey',
+  'mum',
+  'biscuit',
+  'sat-nav',
+  'satnav',
+  'grandad',
+  'granddad',
+  'per cent',
+  'maths',
+];
+const britishSpelling = new RegExp(`\\b(${britishSpellings.join('|')})s?\\b`, 'i');
 const allJokes = catalogues.flatMap(({ records }) => jokesOf(records) as string[]);
 
 test('the folder holds exactly one catalogue per category', () => {
@@ -30,8 +58,8 @@ describe.each(catalogues)('$stem', ({ stem, text, records }) => {
     expect(encodeCatalogue(jokes as string[])).toBe(text);
   });
 
-  test('holds at least 250 jokes of 10 to 1,000 characters, some beyond ASCII', () => {
-    expect(records.length).toBeGreaterThanOrEqual(250);
+  test('holds at least 400 jokes of 10 to 1,000 characters, some beyond ASCII', () => {
+    expect(records.length).toBeGreaterThanOrEqual(400);
     const outOfRange = jokesOf(records).filter((joke) => {
       const length = [...(joke as string)].length;
       return length < 10 || length > 1000;
@@ -42,6 +70,14 @@ describe.each(catalogues)('$stem', ({ stem, text, records }) => {
       const tooLong = jokesOf(records).filter((joke) => [...(joke as string)].length >= 280);
       expect(tooLong).toEqual([]);
     }
+  });
+
+  test('keeps to the house style: straight quotes and US spelling', () => {
+    const jokes = named(stem, records);
+    expect(
+      jokes.filter(({ joke }) => /[\u2018\u2019\u201c\u201d]/.test(joke)).map((j) => j.name),
+    ).toEqual([]);
+    expect(jokes.filter(({ joke }) => britishSpelling.test(joke)).map((j) => j.name)).toEqual([]);
   });
 });
 
