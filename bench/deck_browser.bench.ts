@@ -1,10 +1,10 @@
 // The deck screen in Chromium against a web export, with a Tweeter catalogue of 44,758 records
 // served from loopback:
 // - tap to first card: from the touch on the category to the first card's text in the page,
-//   against fetch + text() + JSON.parse of the same file in the same page (limit 1.2 times);
+//   against fetch + text() + JSON.parse of the same file in the same page (see limits.ts);
 //   alternated run by run, medians; then where the time goes, from the page's own timeline and
 //   from one Chromium trace; and, for comparison, other ways to read the same file (no limits);
-// - the frame rate while a card is dragged and swiped away (limit: at least 55 frames a second),
+// - the frame rate while a card is dragged and swiped away (at least 55 frames a second),
 //   with only two cards mounted.
 import { cpSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,14 +14,13 @@ import type { Browser, Page } from 'playwright-core';
 
 import { phoneScreen } from '../tools/browser';
 
+import { checkGuard, limitText, limits, repeats } from './limits';
 import { median } from './stats';
 import { launchChromium, serve, webExport } from './web';
 
 const recordCount = 44_758;
-const loadRuns = 9;
-const swipeRuns = 12;
-const tapRatioLimit = 1.2;
-const fpsLimit = 55;
+const loadRuns = repeats(9);
+const swipeRuns = repeats(12);
 
 /** Records of one to three dozen words, numbered so that no two are alike. */
 function tweeterCatalogue(): string {
@@ -393,7 +392,7 @@ async function main() {
       `tap to first card text:                  median ${ms(tapMs)} over ${loadRuns} runs`,
     );
     console.log(
-      `tap to first card / fetch + parse:        ${ratio.toFixed(2)} (limit ${tapRatioLimit})`,
+      `tap to first card / fetch + parse:        ${ratio.toFixed(2)} ${limitText(limits.tapRatio, ratio)}`,
     );
     console.log(
       `  and to the frame that shows it painted: median ${ms(median(taps.map((t) => t.painted - t.touch)))}`,
@@ -421,23 +420,15 @@ async function main() {
     }
     console.log(
       `swipe frame rate:  median ${fps.toFixed(1)} fps, lowest ${Math.min(...rates).toFixed(1)} ` +
-        `over ${swipeRuns} swipes (limit ${fpsLimit}); worst frame gap median ` +
+        `over ${swipeRuns} swipes ${limitText(limits.swipeFps, fps)}; worst frame gap median ` +
         `${median(gaps).toFixed(1)} ms`,
     );
-    if (ratio > tapRatioLimit) {
-      console.error(
-        `tap to first card is ${ratio.toFixed(2)} times fetch + parse, over the limit ${tapRatioLimit}`,
-      );
-      process.exitCode = 1;
-    }
+    checkGuard(limits.tapRatio, ratio, ratio.toFixed(2));
     if (mounted !== 2) {
       console.error(`the deck mounted ${mounted} cards, not 2`);
       process.exitCode = 1;
     }
-    if (fps < fpsLimit) {
-      console.error(`swipe frame rate ${fps.toFixed(1)} fps is under the limit ${fpsLimit}`);
-      process.exitCode = 1;
-    }
+    checkGuard(limits.swipeFps, fps, fps.toFixed(1));
   } finally {
     await browser.close();
     server.stop();

@@ -14,6 +14,7 @@ import {
   type Measured,
 } from './deck_load_core';
 import { measureRounds, printDeckLoad } from './deck_report';
+import { limits } from './limits';
 
 const collect = (globalThis as { gc?: () => void }).gc;
 if (!collect) throw new Error('run with --expose-gc, as npm run bench does');
@@ -53,7 +54,7 @@ if (piece) {
   void measure(node, piece).then((result) => process.stdout.write(JSON.stringify(result)));
 } else {
   const results = measureRounds(measureInOwnProcess);
-  const withinLimit = printDeckLoad(`Node ${process.version} (V8)`, results);
+  const withinLimit = printDeckLoad(`Node ${process.version} (V8)`, limits.nodeDeckLoad, results);
   console.log(`heap the Deck holds: ${heldMegabytes().toFixed(1)} MB`);
   if (!withinLimit) process.exitCode = 1;
 }

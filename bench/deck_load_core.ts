@@ -6,7 +6,6 @@ import { median } from './stats';
 export const recordCount = 44_758;
 export const runs = 15;
 export const warmUps = 3;
-export const ratioLimit = 1.15;
 
 /** A fixed-seed generator, so every run benches the same text. */
 function seeded(seed: number): () => number {

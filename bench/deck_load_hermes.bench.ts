@@ -13,6 +13,7 @@ import { buildSync } from 'esbuild';
 
 import type { Measured } from './deck_load_core';
 import { measureRounds, printDeckLoad } from './deck_report';
+import { limits } from './limits';
 
 const root = join(__dirname, '..');
 const binaries: Partial<Record<string, string>> = {
@@ -73,7 +74,8 @@ function main() {
       }
       return result;
     });
-    if (!printDeckLoad('Hermes 0.12 (hermes-engine-cli)', results)) process.exitCode = 1;
+    if (!printDeckLoad('Hermes 0.12 (hermes-engine-cli)', limits.hermesDeckLoad, results))
+      process.exitCode = 1;
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

@@ -1,11 +1,12 @@
 // How both engines' deck-load figures are printed.
 import type { Measured } from './deck_load_core';
-import { ratioLimit, recordCount } from './deck_load_core';
+import { recordCount } from './deck_load_core';
 import { appLoad, deckWork } from './deck_variants';
+import { checkGuard, limitText, repeats, type Limit } from './limits';
 import { median } from './stats';
 
 /** How many processes each piece runs in, one after another; figures are their medians. */
-export const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
+export const rounds = repeats(Number(process.env.BENCH_ROUNDS ?? 3));
 
 /** Runs every piece `rounds` times, round-robin, each run given by `measure`. */
 export function measureRounds(measure: (name: string) => Measured): Record<string, Measured[]> {
@@ -22,9 +23,13 @@ const msOf = (runs: Measured[], pick: (run: Measured) => number) => median(runs.
 
 /**
  * Prints the app's load beside JSON.parse and its limit, then every other piece as a ratio
- * against its own run's JSON.parse. Returns whether the load is within its limit.
+ * against its own run's JSON.parse. Returns whether the load is within its guard.
  */
-export function printDeckLoad(engine: string, results: Record<string, Measured[]>): boolean {
+export function printDeckLoad(
+  engine: string,
+  limit: Limit,
+  results: Record<string, Measured[]>,
+): boolean {
   const app = results[appLoad]!;
   const ratio = ratioOf(app);
   const over = `over ${app[0]!.runs} runs in each of ${app.length} processes`;
@@ -34,7 +39,7 @@ export function printDeckLoad(engine: string, results: Record<string, Measured[]
   console.log(`JSON.parse alone:  median ${msOf(app, (run) => run.parseMs).toFixed(1)} ms ${over}`);
   console.log(`whole deck load:   median ${msOf(app, (run) => run.workMs).toFixed(1)} ms ${over}`);
   console.log(
-    `ratio:             ${ratio.toFixed(3)} (limit ${ratioLimit}; median of the processes')`,
+    `ratio:             ${ratio.toFixed(3)} ${limitText(limit, ratio)}, median of the processes'`,
   );
   const others = Object.keys(results).filter((name) => name !== appLoad);
   if (others.length > 0) {
@@ -45,11 +50,5 @@ export function printDeckLoad(engine: string, results: Record<string, Measured[]
       console.log(`  ${name.padEnd(46)} ${ms.padStart(6)} ms  ${ratioOf(runs).toFixed(3)}`);
     }
   }
-  if (ratio > ratioLimit) {
-    console.error(
-      `${engine}: deck load is ${ratio.toFixed(3)} times JSON.parse, over the limit ${ratioLimit}`,
-    );
-    return false;
-  }
-  return true;
+  return checkGuard(limit, ratio);
 }

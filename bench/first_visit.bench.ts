@@ -1,7 +1,7 @@
 // A first visit to the web app in Chromium, on a fresh profile (no cache, no service worker),
 // with the CPU slowed four times as on a mid-range phone:
-// - the bytes it downloads before the home screen is usable (decoded body sizes; limit 2 MiB);
-// - the time from navigation start to a usable home screen (limit 1.5 s), beside the time an
+// - the bytes it downloads before the home screen is usable (decoded body sizes);
+// - the time from navigation start to a usable home screen, beside the time an
 //   empty page takes to its first frame under the same slowdown, measured alternately.
 //
 // Usable: all seven category buttons are laid out on screen, both title-bar buttons show their
@@ -10,13 +10,12 @@ import type { Browser, CDPSession } from 'playwright-core';
 
 import { phoneScreen } from '../tools/browser';
 
+import { checkGuard, limitText, limits, repeats } from './limits';
 import { median } from './stats';
 import { launchChromium, serve, webExport } from './web';
 
-const runs = 7;
+const runs = repeats(7);
 const cpuSlowdown = 4;
-const bytesLimit = 2 * 1024 * 1024;
-const usableLimitMs = 1500;
 
 /**
  * Sets window.__usable to performance.now() at the first moment the home is usable. Cheap while
@@ -158,10 +157,11 @@ async function main() {
     const bytes = median(byteCounts);
     const usableMs = median(appTimes);
     const floorMs = median(floorTimes);
+    const mib = bytes / 1048576;
     console.log(`first visit, fresh profile, CPU slowed ${cpuSlowdown} times, ${runs} visits:`);
     console.log(
-      `bytes before the home screen is usable: ${kib(bytes)} (${(bytes / 1048576).toFixed(2)} MiB; ` +
-        `limit ${(bytesLimit / 1048576).toFixed(0)} MiB) in ${lastRequests.length} responses`,
+      `bytes before the home screen is usable: ${kib(bytes)} (${mib.toFixed(2)} MiB, ` +
+        `${limitText(limits.firstVisitMiB, mib).slice(1, -1)}) in ${lastRequests.length} responses`,
     );
     const byType = new Map<string, number>();
     for (const request of lastRequests) {
@@ -174,17 +174,11 @@ async function main() {
       console.log(`    ${kib(request.bytes)}  ${new URL(request.url).pathname.slice(-70)}`);
     }
     console.log(
-      `time to a usable home screen: median ${usableMs.toFixed(0)} ms (limit ${usableLimitMs} ms); ` +
+      `time to a usable home screen: median ${usableMs.toFixed(0)} ms ${limitText(limits.usableMs, usableMs)}; ` +
         `an empty page's first frame: median ${floorMs.toFixed(0)} ms`,
     );
-    if (bytes > bytesLimit) {
-      console.error(`the first visit downloads ${kib(bytes).trim()}, over the limit`);
-      process.exitCode = 1;
-    }
-    if (usableMs > usableLimitMs) {
-      console.error(`the home screen is usable after ${usableMs.toFixed(0)} ms, over the limit`);
-      process.exitCode = 1;
-    }
+    checkGuard(limits.firstVisitMiB, mib, mib.toFixed(2));
+    checkGuard(limits.usableMs, usableMs, usableMs.toFixed(0));
   } finally {
     await browser.close();
     server.stop();

@@ -1,6 +1,7 @@
 // Runs every bench/*.bench.ts in turn, each in a fresh Node process so that no run's heap or JIT
 // state colours the next one's figures. A failed benchmark, or a missed limit, fails the run.
 // The browser benchmarks share one web export: BENCH_DIST, or one built here for this run.
+// `npm run bench -- --quick` runs every piece once, for a quick look.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,8 +13,13 @@ const files = readdirSync(folder)
   .filter((name) => name.endsWith('.bench.ts'))
   .sort();
 
+const quick = process.argv.includes('--quick');
 const built = process.env.BENCH_DIST ? undefined : buildWebExport();
-const env = built ? { ...process.env, BENCH_DIST: built } : process.env;
+const env = {
+  ...process.env,
+  ...(built ? { BENCH_DIST: built } : {}),
+  ...(quick ? { BENCH_QUICK: '1' } : {}),
+};
 
 let failed = 0;
 try {
@@ -33,6 +39,6 @@ try {
   if (built) rmSync(built, { recursive: true, force: true });
 }
 if (failed > 0) {
-  console.error(`\n${failed} of ${files.length} benchmarks failed or missed their limits`);
+  console.error(`\n${failed} of ${files.length} benchmarks failed or went beyond a guard`);
   process.exit(1);
 }

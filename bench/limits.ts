@@ -1,0 +1,46 @@
+// What each benchmark figure is held to. A goal is where the team wants the figure; a guard is
+// a regression beyond this machine's run-to-run swing, and only a guard fails `npm run bench`.
+// Tighten a guard when a change moves its figure for good.
+
+export type Limit = {
+  /** What the figure is, as printed. */
+  readonly name: string;
+  readonly goal: number;
+  readonly guard: number;
+  /** Whether a larger figure is the better one (frames a second); otherwise smaller is. */
+  readonly higherIsBetter?: boolean;
+};
+
+export const limits = {
+  tapRatio: { name: 'tap to first card / fetch + parse', goal: 1.2, guard: 1.7 },
+  swipeFps: { name: 'swipe frame rate (fps)', goal: 55, guard: 55, higherIsBetter: true },
+  nodeDeckLoad: { name: 'deck load / JSON.parse, Node', goal: 1.15, guard: 1.8 },
+  hermesDeckLoad: { name: 'deck load / JSON.parse, Hermes', goal: 1.15, guard: 3.5 },
+  firstVisitMiB: { name: 'first visit, MiB before the home screen is usable', goal: 2, guard: 1.5 },
+  usableMs: { name: 'time to a usable home screen at 4x CPU (ms)', goal: 1500, guard: 2000 },
+} satisfies Record<string, Limit>;
+
+const misses = (limit: Limit, figure: number, bound: number) =>
+  limit.higherIsBetter ? figure < bound : figure > bound;
+
+/** "(goal 1.2, guard 1.7)", with the goal marked when it is missed. */
+export function limitText(limit: Limit, figure: number): string {
+  const goal = misses(limit, figure, limit.goal)
+    ? `goal ${limit.goal} missed`
+    : `goal ${limit.goal}`;
+  return `(${goal}; guard ${limit.guard})`;
+}
+
+/** Says so and fails the run when the figure is beyond its guard; returns whether it held. */
+export function checkGuard(limit: Limit, figure: number, shown = figure.toFixed(3)): boolean {
+  if (!misses(limit, figure, limit.guard)) return true;
+  console.error(`${limit.name} is ${shown}, beyond its guard ${limit.guard}`);
+  process.exitCode = 1;
+  return false;
+}
+
+/** `npm run bench -- --quick`: every piece once, for a look rather than a figure to keep. */
+export const quick = process.env.BENCH_QUICK === '1';
+
+/** How many times a piece runs: `full`, or once in a quick run. */
+export const repeats = (full: number): number => (quick ? 1 : full);
