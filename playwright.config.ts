@@ -18,6 +18,7 @@ export default defineConfig({
   ],
   timeout: 60_000,
   fullyParallel: true,
+  forbidOnly: !!process.env.CI,
   workers: process.env.CI ? 4 : undefined,
   reporter: [['list']],
   use: {

@@ -30,8 +30,14 @@ describe('newRandom', () => {
     return Array.from({ length: 8 }, () => random.nextInt(2 ** 32));
   };
 
-  test('each generator is seeded afresh', () => {
+  test('each generator is seeded afresh; a given seed draws the same numbers again', () => {
     expect(sequence()).not.toEqual(sequence());
+    const seeded = (seed: number[]) => {
+      const random = newRandom(seed);
+      return Array.from({ length: 8 }, () => random.nextInt(1000));
+    };
+    expect(seeded([1, 2, 3, 4])).toEqual(seeded([1, 2, 3, 4]));
+    expect(seeded([1, 2, 3, 4])).not.toEqual(seeded([9, 2, 3, 4]));
   });
 
   test('is seeded afresh without crypto too', () => {

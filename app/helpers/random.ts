@@ -183,10 +183,13 @@ function freshSeed(): Uint32Array {
   return seed;
 }
 
-/** A new generator, seeded afresh from the platform for this one use. */
-export function newRandom(): Random {
+/**
+ * A new generator, seeded afresh from the platform for this one use; or, given four 32-bit words,
+ * seeded with them, so that a test can draw the same numbers twice.
+ */
+export function newRandom(seed?: readonly number[]): Random {
   void shapeKeeper;
-  return new SmallFastRandom(freshSeed());
+  return new SmallFastRandom(seed === undefined ? freshSeed() : Uint32Array.from(seed));
 }
 
 /** Fisher-Yates: every order of `list` equally likely. */

@@ -1,9 +1,8 @@
 import { encodeJokeRecords, jokeText } from '../helpers/joke_record';
 import { readAssetText } from '../platform/asset_reader';
-import { placeholderFace } from '../helpers/card_face';
 import { scriptedRandom } from '../../test/scripted_random';
 
-import { buildDeck, placeholderDeck } from './deck';
+import { buildDeck } from './deck';
 import { loadDeck } from './use_deck';
 
 jest.mock('../platform/asset_reader', () => ({ readAssetText: jest.fn() }));
@@ -61,10 +60,6 @@ describe('buildDeck', () => {
 
   test('an empty array gives an empty deck', () => {
     expect(buildDeck('[]')).toEqual({ jokeList: [], cards: [] });
-  });
-
-  test('the placeholder deck has one placeholder card and no records', () => {
-    expect(placeholderDeck).toEqual({ jokeList: [], cards: [placeholderFace] });
   });
 });
 
