@@ -18,7 +18,12 @@ import { readAssetText } from '../platform/asset_reader';
 import { onKeyPress } from '../platform/key_presses';
 import type { KeyPress } from '../platform/key_presses.types';
 import type { ScreenProps } from '../navigation';
-import { deviceText, failDeviceWrite, resetDeviceStorage } from '../../test/preferences_testing';
+import {
+  appDevice,
+  deviceText,
+  failDeviceWrite,
+  resetDeviceStorage,
+} from '../../test/preferences_testing';
 import { shareText } from '../platform/share_sheet';
 import { dragTopCard, startDrag } from '../../test/card_stack_testing';
 import { storedText } from '../../test/favourites_testing';
@@ -252,6 +257,36 @@ describe('JokeScreen in the app', () => {
     await press('Favourite');
     await waitFor(() => expect(heart()).not.toBeSelected());
     expect(await deviceText('favourites')).toBe('[]');
+  });
+
+  test('a second tap while the write is under way does nothing: one record, a filled heart', async () => {
+    await openDeck(deck);
+    const record = topRecord();
+    const device = appDevice();
+    device.holdWrites = true;
+    await press('Favourite');
+    await press('Favourite');
+    await waitFor(() => expect(device.held).toHaveLength(1));
+    device.holdWrites = false;
+    await act(async () => void device.settle());
+    expect(heart()).toBeSelected();
+    expect(await deviceText('favourites')).toBe(storedText(record));
+  });
+
+  test("a write that ends after a swipe leaves the next card's heart outlined", async () => {
+    await openDeck(deck);
+    const record = topRecord();
+    const device = appDevice();
+    device.holdWrites = true;
+    await press('Favourite');
+    await waitFor(() => expect(device.held).toHaveLength(1));
+    await dragTopCard(-70, 0);
+    device.holdWrites = false;
+    await act(async () => void device.settle());
+    expect(heart()).not.toBeSelected();
+    expect(await deviceText('favourites')).toBe(storedText(record));
+    await press('Undo');
+    expect(heart()).toBeSelected();
   });
 
   test('a screen reader moves on with the card\'s "Next joke" action, reported as a swipe', async () => {

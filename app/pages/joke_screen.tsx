@@ -48,13 +48,17 @@ function Control({
 export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
   const { jokeList, cards, jokes } = useDeck(route.params.fileName);
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [isFavourite, setIsFavourite] = useState(false);
-  // A reload puts another card on top: the heart is outlined again, as after a swipe.
-  const [heartFor, setHeartFor] = useState(jokeList);
-  if (heartFor !== jokeList) {
-    setHeartFor(jokeList);
-    setIsFavourite(false);
-  }
+  // The heart follows the last completed Favourite and the record it was for: after a swipe, an
+  // undo or a reload another record is on top and the heart is outlined, and a write that ends
+  // after a swipe never fills the heart of the card that came next.
+  const [lastFavourite, setLastFavourite] = useState<{
+    record: JokeRecord;
+    stored: boolean;
+  } | null>(null);
+  const top = jokeList[currentIndex];
+  const isFavourite = top !== undefined && lastFavourite?.record === top && lastFavourite.stored;
+  // Records whose Favourite write is still under way: another tap on one of them does nothing.
+  const writing = useRef(new Set<JokeRecord>());
   const cardController = useRef<CardController>(null);
   const toastClearance = useToastClearance();
   // The record stays while the dialog fades out, so its text does not vanish first.
@@ -73,15 +77,11 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
 
   const onSwiped = useCallback((_previous: number, next: number) => {
     setCurrentIndex(next);
-    setIsFavourite(false);
     return true;
   }, []);
 
   // An undo puts another card on top: Share and Favourite follow it, as after a swipe.
-  const onUndone = useCallback((position: number) => {
-    setCurrentIndex(position);
-    setIsFavourite(false);
-  }, []);
+  const onUndone = useCallback((position: number) => setCurrentIndex(position), []);
 
   const nextCard = useCallback(() => cardController.current?.swipe('left'), []);
   const renderCard = useCallback(
@@ -115,15 +115,18 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
   };
 
   const favourite = () => {
-    const record = jokeList[currentIndex];
-    if (record === undefined) return;
-    const change = isFavourite ? removeFavourite(record) : addFavourite(record);
-    change.then(
-      () => setIsFavourite((shown) => !shown),
-      () => {
-        // Not stored: the heart stays as it was.
-      },
-    );
+    const record = top;
+    if (record === undefined || writing.current.has(record)) return;
+    writing.current.add(record);
+    const stored = !isFavourite;
+    (stored ? addFavourite(record) : removeFavourite(record))
+      .then(
+        () => setLastFavourite({ record, stored }),
+        () => {
+          // Not stored: the heart stays as it was.
+        },
+      )
+      .finally(() => writing.current.delete(record));
   };
 
   if (cards.length === 0) {
