@@ -16,7 +16,6 @@ import { PaperIcon, titleBarIconFont } from './components/icon';
 import { ScreenSuspense, lazyScreen, preloadLazyScreens } from './components/lazy_screen';
 import { ToastHost, ToastScreenShown } from './components/toast';
 import type { RootStackParamList } from './navigation';
-import { warmUpDeckLoad } from './pages/deck';
 import { HomeScreen } from './pages/home_screen';
 import { prepareAssetReads } from './platform/asset_reader';
 import { registerOfflineWorker } from './platform/offline_worker';
@@ -85,8 +84,6 @@ function ScreenLayout({ children }: { children: ReactNode }) {
   );
 }
 
-const warmsUpDeckLoad = Platform.OS === 'web';
-
 function whenIdle(task: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (task: () => void) => number })
     .requestIdleCallback;
@@ -100,10 +97,7 @@ function usePreloadedScreens(homeShown: boolean) {
     if (!homeShown) return;
     whenIdle(() => {
       prepareAssetReads();
-      void preloadLazyScreens().then(() => {
-        // Phones run bytecode, with no compiler to warm; last, so it never holds up the rest.
-        if (warmsUpDeckLoad) whenIdle(warmUpDeckLoad);
-      });
+      void preloadLazyScreens();
     });
   }, [homeShown]);
 }

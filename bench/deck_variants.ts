@@ -2,7 +2,8 @@
 // one of its engine-tuned tricks undone, so each trick can be weighed on V8 and on Hermes alike.
 import { decodeJokeRecords, isAllDigits, type JokeRecord } from '../app/helpers/joke_record';
 import { newRandom, shuffleInPlace, type Random } from '../app/helpers/random';
-import { drawColors, getRandomColor } from '../app/helpers/random_color';
+import { drawColors } from '../app/helpers/random_color';
+import { drawColorsFast, shuffleFast } from '../app/helpers/speed_tricks';
 import { buildDeck } from '../app/pages/deck';
 
 /**
@@ -60,7 +61,7 @@ function decodeWithTextScan(text: string): JokeRecord[] {
 
 /** Cards holding their colour as 0xRRGGBB, a small integer V8 keeps unboxed (a dropped trick). */
 function dealRgb(jokeList: readonly JokeRecord[], random: Random) {
-  const colors = drawColors(random, jokeList.length);
+  const colors = drawColorsFast(random, jokeList.length);
   const cards = new Array<{ record: JokeRecord; rgb: number }>(jokeList.length);
   for (let i = 0; i < jokeList.length; i++) {
     cards[i] = { record: jokeList[i]!, rgb: colors[i]! - 0xff000000 };
@@ -68,9 +69,9 @@ function dealRgb(jokeList: readonly JokeRecord[], random: Random) {
   return cards;
 }
 
-/** Cards as the app deals them: the ARGB numbers of drawColors. */
-function dealArgb(jokeList: readonly JokeRecord[], random: Random) {
-  const colors = drawColors(random, jokeList.length);
+/** Cards as the app deals them, or with `draw` in place of the app's colours. */
+function dealArgb(jokeList: readonly JokeRecord[], random: Random, draw = drawColorsFast) {
+  const colors = draw(random, jokeList.length);
   const cards = new Array<{ record: JokeRecord; argb: number }>(jokeList.length);
   for (let i = 0; i < jokeList.length; i++) cards[i] = { record: jokeList[i]!, argb: colors[i]! };
   return cards;
@@ -79,16 +80,12 @@ function dealArgb(jokeList: readonly JokeRecord[], random: Random) {
 /** The same generator seen only through nextInt, so every draw is a call of its own. */
 const callPerDraw = (random: Random): Random => ({ nextInt: (max) => random.nextInt(max) });
 
-function dealCallPerDraw(jokeList: readonly JokeRecord[], random: Random) {
-  const cards = new Array<{ record: JokeRecord; argb: number }>(jokeList.length);
-  for (let i = 0; i < jokeList.length; i++) {
-    cards[i] = { record: jokeList[i]!, argb: getRandomColor(random) };
-  }
-  return cards;
-}
-
-function shuffled(jokeList: JokeRecord[], random: Random = newRandom()): JokeRecord[] {
-  shuffleInPlace(jokeList, random);
+function shuffled(
+  jokeList: JokeRecord[],
+  random: Random = newRandom(),
+  shuffle: (list: JokeRecord[], random: Random) => void = shuffleFast,
+): JokeRecord[] {
+  shuffle(jokeList, random);
   return jokeList;
 }
 
@@ -102,15 +99,15 @@ export function deckWork(text: string): Record<string, () => unknown> {
     'phase: + shuffle': () => shuffled(decodeJokeRecords(text)),
     'dropped trick: colour as 0xRRGGBB': () =>
       dealRgb(shuffled(decodeJokeRecords(text)), newRandom()),
-    'trick undone: a call per draw (shuffle, colours)': () =>
-      dealCallPerDraw(
-        shuffled(decodeJokeRecords(text), callPerDraw(newRandom())),
-        callPerDraw(newRandom()),
-      ),
-    'trick undone: no byte block in the generator': () =>
-      dealCallPerDraw(
-        shuffled(decodeJokeRecords(text), callPerDraw(newRandom())),
+    'trick undone: the plain shuffle (a call per draw)': () =>
+      dealArgb(shuffled(decodeJokeRecords(text), newRandom(), shuffleInPlace), newRandom()),
+    'trick undone: the plain colours (a call per draw)': () =>
+      dealArgb(shuffled(decodeJokeRecords(text)), newRandom(), drawColors),
+    'undone: no byte block in the generator (plain code)': () =>
+      dealArgb(
+        shuffled(decodeJokeRecords(text), callPerDraw(newRandom()), shuffleInPlace),
         unblockedRandom(),
+        drawColors,
       ),
     'trick undone: order check by Object.keys': () =>
       dealArgb(shuffled(decodeShapes(text, mayHaveLostOrderByKeys)), newRandom()),

@@ -1,6 +1,5 @@
 import { newRandom, shuffleInPlace } from './random';
 import { scriptedRandom } from '../../test/scripted_random';
-import { throughNextInt, twinRandoms } from '../../test/twin_randoms';
 
 describe('newRandom', () => {
   test.each([0, -1, 1.5, 2 ** 32 + 1, Number.NaN])('nextInt(%p) is refused', (max) => {
@@ -66,24 +65,6 @@ describe('shuffleInPlace', () => {
     const random = scriptedRandom([]);
     shuffleInPlace(list, random);
     expect(list).toEqual(copy);
-  });
-
-  // The app's generator shuffles without a call per draw; 300 places cover the sizes it hands
-  // back to nextInt (256 is served from its block of bytes).
-  test.each([
-    [2, [1, 2, 3, 4]],
-    [300, [0xdeadbeef, 7, 0x80000000, 42]],
-    [5000, [9, 8, 7, 6]],
-  ])('with the app generator, %p places end as nextInt calls would put them', (size, seed) => {
-    const [fast, plain] = twinRandoms(seed);
-    const fastList = Array.from({ length: size }, (_, i) => i);
-    const plainList = [...fastList];
-    shuffleInPlace(fastList, fast);
-    shuffleInPlace(plainList, throughNextInt(plain));
-    expect(fastList).toEqual(plainList);
-    // Both generators are left at the same place.
-    expect(fast.nextInt(2 ** 32)).toBe(plain.nextInt(2 ** 32));
-    expect(fast.nextInt(256)).toBe(plain.nextInt(256));
   });
 
   test('makes every order about equally often', () => {

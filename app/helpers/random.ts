@@ -9,9 +9,10 @@ export interface Random {
   nextBytes?(into: Uint8Array): void;
 }
 
-const twoTo32 = 0x100000000;
-const inverse32 = 1 / twoTo32;
-const lemireLimit = 0x200000;
+export const twoTo32 = 0x100000000;
+export const inverse32 = 1 / twoTo32;
+/** Up to this size nextInt multiplies and rejects (value × max stays exact in a double). */
+export const lemireLimit = 0x200000;
 const blockBytes = 256;
 
 /**
@@ -20,7 +21,7 @@ const blockBytes = 256;
  */
 class SmallFastRandom implements Random {
   /** The four state words: a typed array, as 32-bit values in plain fields would be boxed. */
-  private readonly state = new Int32Array(4);
+  readonly state = new Int32Array(4);
   private readonly words = new Uint32Array(blockBytes / 4);
   private readonly bytes = new Uint8Array(this.words.buffer);
   private bytePosition = blockBytes;
@@ -62,53 +63,6 @@ class SmallFastRandom implements Random {
       this.bytePosition += take;
       filled += take;
     }
-  }
-
-  /**
-   * Fisher-Yates drawing exactly as nextInt would, with nextUint32's step and nextBelow written
-   * into the loop: on the phones' interpreter a call per draw costs more than the draw.
-   */
-  shuffle<T>(list: T[]): void {
-    const state = this.state;
-    let a = state[0]!;
-    let b = state[1]!;
-    let c = state[2]!;
-    let d = state[3]!;
-    for (let i = list.length - 1; i > 0; i--) {
-      const max = i + 1;
-      let j: number;
-      if (max === 256 || max > lemireLimit) {
-        // The rare sizes nextInt serves another way.
-        state[0] = a;
-        state[1] = b;
-        state[2] = c;
-        state[3] = d;
-        j = this.nextInt(max);
-        a = state[0]!;
-        b = state[1]!;
-        c = state[2]!;
-        d = state[3]!;
-      } else {
-        for (;;) {
-          const t = (((a + b) | 0) + d) | 0;
-          d = (d + 1) | 0;
-          a = b ^ (b >>> 9);
-          b = (c + (c << 3)) | 0;
-          c = (((c << 21) | (c >>> 11)) + t) | 0;
-          const product = (t >>> 0) * max;
-          j = Math.floor(product * inverse32);
-          const low = product - j * twoTo32;
-          if (low >= max || low >= (twoTo32 - max) % max) break;
-        }
-      }
-      const item = list[i]!;
-      list[i] = list[j]!;
-      list[j] = item;
-    }
-    state[0] = a;
-    state[1] = b;
-    state[2] = c;
-    state[3] = d;
   }
 
   private nextIntSlow(max: number): number {
@@ -160,10 +114,6 @@ class SmallFastRandom implements Random {
   }
 }
 
-// One generator that never dies keeps V8's hidden class of generators alive. Without it a full
-// GC between two loads drops that class, and the next load's hot loops run deoptimised.
-const shapeKeeper = new SmallFastRandom(new Uint32Array(4));
-
 let fallbackCounter = 0;
 
 function freshSeed(): Uint32Array {
@@ -188,16 +138,19 @@ function freshSeed(): Uint32Array {
  * seeded with them, so that a test can draw the same numbers twice.
  */
 export function newRandom(seed?: readonly number[]): Random {
-  void shapeKeeper;
   return new SmallFastRandom(seed === undefined ? freshSeed() : Uint32Array.from(seed));
+}
+
+/**
+ * The app generator's four state words, which nextInt draws from: for a loop that steps the
+ * generator itself (speed_tricks.ts); undefined for any other Random.
+ */
+export function stateWords(random: Random): Int32Array | undefined {
+  return random instanceof SmallFastRandom ? random.state : undefined;
 }
 
 /** Fisher-Yates: every order of `list` equally likely. */
 export function shuffleInPlace<T>(list: T[], random: Random): void {
-  if (random instanceof SmallFastRandom) {
-    random.shuffle(list);
-    return;
-  }
   for (let i = list.length - 1; i > 0; i--) {
     const j = random.nextInt(i + 1);
     const item = list[i]!;

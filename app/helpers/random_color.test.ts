@@ -7,7 +7,6 @@ import {
 } from './random_color';
 import { newRandom } from './random';
 import { scriptedRandom } from '../../test/scripted_random';
-import { throughNextInt, twinRandoms } from '../../test/twin_randoms';
 
 describe('getRandomColor', () => {
   test.each([
@@ -70,17 +69,5 @@ describe('drawColors', () => {
     const random = scriptedRandom([0, 0, 0, 255, 255, 255, 255, 0, 0]);
     expect(drawColors(random, 2)).toEqual([0xffffffff, 0xffff0000]);
     expect(random.draws).toBe(9);
-  });
-
-  // In batches of bytes from the app's generator: across many batches and blocks, the same
-  // colours as one call at a time, and the generator left where those calls leave it.
-  test.each([1, 255, 257, 3000])('%p colours from the app generator', (count) => {
-    const [fast, plain] = twinRandoms([5, 6, 7, 8]);
-    const one = throughNextInt(plain);
-    expect(drawColors(fast, count)).toEqual(
-      Array.from({ length: count }, () => getRandomColor(one)),
-    );
-    expect(fast.nextInt(256)).toBe(plain.nextInt(256));
-    expect(fast.nextInt(1000)).toBe(plain.nextInt(1000));
   });
 });

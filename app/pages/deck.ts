@@ -1,7 +1,7 @@
 import { placeholderFace, type CardFace } from '../helpers/card_face';
 import { decodeJokeRecords, type JokeRecord } from '../helpers/joke_record';
-import { newRandom, shuffleInPlace, type Random } from '../helpers/random';
-import { drawColors } from '../helpers/random_color';
+import { newRandom, type Random } from '../helpers/random';
+import { drawColorsFast, shuffleFast } from '../helpers/speed_tricks';
 import { markPhase } from '../platform/perf_marks';
 
 /** What a deck screen deals: element i of `cards` shows element i of `jokeList`. */
@@ -25,28 +25,17 @@ export function buildDeck(
 ): Deck {
   const jokeList = decodeJokeRecords(text);
   markPhase('deck:decoded');
-  shuffleInPlace(jokeList, shuffleRandom);
+  shuffleFast(jokeList, shuffleRandom);
   markPhase('deck:shuffled');
   return { jokeList, cards: dealCards(jokeList, colorRandom) };
 }
 
 function dealCards(jokeList: readonly JokeRecord[], colorRandom: Random): CardFace[] {
-  const colors = drawColors(colorRandom, jokeList.length);
+  const colors = drawColorsFast(colorRandom, jokeList.length);
   const cards = new Array<CardFace>(jokeList.length);
   for (let i = 0; i < jokeList.length; i++) {
     cards[i] = { record: jokeList[i]!, color: colors[i]! };
   }
   markPhase('deck:dealt');
   return cards;
-}
-
-/**
- * Builds a small deck and drops it, so that an engine that compiles hot code has the load's
- * loops compiled, with their types seen, before the first real deck: on the web the first load
- * of a large catalogue otherwise runs much of its shuffle and colours unoptimised.
- */
-export function warmUpDeckLoad(): void {
-  const records: { id: number; joke: string }[] = [];
-  for (let id = 1; id <= 1000; id++) records.push({ id, joke: `joke ${id}` });
-  buildDeck(JSON.stringify(records));
 }
