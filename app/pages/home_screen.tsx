@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import { categories } from '../catalogues';
@@ -7,6 +7,7 @@ import { FavouritesButton } from '../components/favourites_button';
 import { Icon, type IconName } from '../components/icon';
 import { OverflowMenu, OverflowMenuItem } from '../components/overflow_menu';
 import {
+  appStorePageAddress,
   privacyPolicyAddress,
   storePageAddress,
   suggestionsFormAddress,
@@ -44,7 +45,8 @@ export function menuAddress(value: Exclude<MenuValue, 'New'>): string {
     case 'Suggestions':
       return new URL(suggestionsFormAddress).href;
     case 'Update':
-      return new URL(storePageAddress).href;
+      // The platform's own store: an iOS app that sends people to another store fails review.
+      return new URL(Platform.OS === 'ios' ? appStorePageAddress : storePageAddress).href;
     case 'Contact':
       // The bare address as the path; no subject, no body.
       return `mailto:${supportMailAddress}`;
