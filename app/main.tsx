@@ -13,6 +13,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { columnStyles } from './components/column';
 import { GestureRoot } from './components/gesture_root';
 import { PaperIcon, titleBarIconFont } from './components/icon';
+import { useSafeSides } from './components/safe_area';
 import { ScreenSuspense, lazyScreen, preloadLazyScreens } from './components/lazy_screen';
 import { ToastHost, ToastScreenShown } from './components/toast';
 import type { RootStackParamList } from './navigation';
@@ -76,9 +77,10 @@ function BoldTitle({ children, tintColor }: { children: string; tintColor?: stri
 // Every screen's content in the one column; the title bar above it keeps the whole width, its
 // back arrow and actions at the window's edges. A screen still waiting for its code shows nothing.
 function ScreenLayout({ children }: { children: ReactNode }) {
+  const sides = useSafeSides();
   return (
     <ToastScreenShown.Provider value={useIsFocused()}>
-      <View style={columnStyles.screen}>
+      <View style={[columnStyles.screen, sides]}>
         <ScreenSuspense>{children}</ScreenSuspense>
       </View>
     </ToastScreenShown.Provider>

@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts, palette } from '../theme';
 
@@ -90,6 +91,7 @@ type Shown = { message: string; key: number };
 export function ToastHost() {
   const [shown, setShown] = useState<Shown | null>(null);
   const clearance = useSyncExternalStore(subscribeToClearance, tallestClearance);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -108,9 +110,14 @@ export function ToastHost() {
   }, []);
 
   if (!shown) return null;
-  const bottom = Math.max(toastRestingBottom, clearance + toastGap);
+  // A control row's height holds the bottom inset already; a toast with none beneath it keeps
+  // its place above the system's bottom bar.
+  const bottom = Math.max(toastRestingBottom + insets.bottom, clearance + toastGap);
   return (
-    <View pointerEvents="none" style={[styles.layer, { bottom }]}>
+    <View
+      pointerEvents="none"
+      style={[styles.layer, { bottom, left: insets.left, right: insets.right }]}
+    >
       <View style={styles.column}>
         <View
           key={shown.key}
@@ -128,8 +135,6 @@ export function ToastHost() {
 const styles = StyleSheet.create({
   layer: {
     position: 'absolute',
-    left: 0,
-    right: 0,
     alignItems: 'center',
   },
   column: { width: '100%', maxWidth: columnMaxWidth, alignItems: 'center' },

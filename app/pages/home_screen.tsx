@@ -6,6 +6,7 @@ import { categories } from '../catalogues';
 import { FavouritesButton } from '../components/favourites_button';
 import { Icon, type IconName } from '../components/icon';
 import { OverflowMenu, OverflowMenuItem } from '../components/overflow_menu';
+import { useSafeBottom } from '../components/safe_area';
 import {
   appStorePageAddress,
   privacyPolicyAddress,
@@ -72,6 +73,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   // cannot close it.
   const [menuOpen, setMenuOpen] = useState(false);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const safeBottom = useSafeBottom(columnPadding);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -101,7 +103,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     <View style={styles.scroll}>
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={styles.column}
+        contentContainerStyle={[styles.column, safeBottom]}
         alwaysBounceVertical
         bounces
         overScrollMode="always"
@@ -147,10 +149,12 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   );
 }
 
+const columnPadding = 16;
+
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center' },
   scroll: { flex: 1 },
-  column: { padding: 16, gap: 16 },
+  column: { padding: columnPadding, gap: 16 },
   category: { borderRadius: 16, alignSelf: 'stretch' },
   categoryContent: { height: 72 },
   categoryLabel: { ...boldText, textAlign: 'center' },

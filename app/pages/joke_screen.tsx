@@ -9,6 +9,7 @@ import { FavouritesButton } from '../components/favourites_button';
 import { Icon, type IconName } from '../components/icon';
 import { LoadingAnimation } from '../components/loading_animation';
 import { ModalDialog } from '../components/modal_dialog';
+import { useSafeBottom } from '../components/safe_area';
 import { shareJoke } from '../components/share_joke';
 import { useToastClearance } from '../components/toast';
 import { addFavourite, removeFavourite } from '../helpers/favourites_store';
@@ -57,6 +58,7 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
   }
   const cardController = useRef<CardController>(null);
   const toastClearance = useToastClearance();
+  const safeBottom = useSafeBottom(controlsBottom);
   // The record stays while the dialog fades out, so its text does not vanish first.
   const [dialog, setDialog] = useState<{ record: JokeRecord; open: boolean } | null>(null);
   const openJoke = useCallback((record: JokeRecord) => setDialog({ record, open: true }), []);
@@ -143,7 +145,7 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
         onUndone={onUndone}
         ref={cardController}
       />
-      <View style={styles.controls} {...toastClearance}>
+      <View style={[styles.controls, safeBottom]} {...toastClearance}>
         <Control icon="share-variant" label="Share" onPress={share} />
         <Control icon="undo" label="Undo" onPress={() => cardController.current?.undo()} />
         <Control
@@ -175,12 +177,14 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
   );
 }
 
+// The controls' own space below them, above the system's bottom bar.
+const controlsBottom = 16;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   controls: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
-    paddingBottom: 16,
     paddingTop: 4,
   },
   control: { alignItems: 'center', minWidth: 72, paddingVertical: 4, borderRadius: 12 },
