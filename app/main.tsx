@@ -15,6 +15,7 @@ import { GestureRoot } from './components/gesture_root';
 import { PaperIcon, titleBarIconFont } from './components/icon';
 import { useSafeSides } from './components/safe_area';
 import { ScreenSuspense, lazyScreen, preloadLazyScreens } from './components/lazy_screen';
+import { useScreensCovered } from './components/modal_cover';
 import { ToastHost, ToastScreenShown } from './components/toast';
 import type { RootStackParamList } from './navigation';
 import { warmUpDeckLoad } from './pages/deck';
@@ -87,6 +88,26 @@ function ScreenLayout({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * The screens, which a screen reader cannot reach while a dialog or the menu is open over them
+ * (TalkBack by `importantForAccessibility`, VoiceOver by `accessibilityElementsHidden`). The web
+ * has `aria-modal` and the dialog's own focus trap for that.
+ */
+function BehindModals({ children }: { children: ReactNode }) {
+  const covered = useScreensCovered();
+  if (Platform.OS === 'web') return children;
+  return (
+    <View
+      style={styles.root}
+      collapsable={false}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={covered}
+    >
+      {children}
+    </View>
+  );
+}
+
 const warmsUpDeckLoad = Platform.OS === 'web';
 
 function whenIdle(task: () => void): void {
@@ -125,33 +146,35 @@ export function MainApp() {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={appTheme} settings={paperSettings}>
-          <NavigationContainer theme={navigationTheme} linking={browserHistory}>
-            <StatusBar style="dark" />
-            <Stack.Navigator
-              initialRouteName="Home"
-              screenOptions={{ headerTitle: BoldTitle, animation: 'default' }}
-              screenLayout={({ children }) => <ScreenLayout>{children}</ScreenLayout>}
-            >
-              <Stack.Screen
-                name="Home"
-                component={HomeScreen}
-                options={{ title: '+90K Quipnest' }}
-              />
-              <Stack.Screen
-                name="Joke"
-                component={JokeScreen}
-                options={({ route }) => ({ title: route.params.categoryTitle })}
-              />
-              <Stack.Screen
-                name="Favourite"
-                component={FavouriteScreen}
-                options={{ title: 'Favourites' }}
-              />
-              {/* The viewer sets its own title from where it stands. */}
-              <Stack.Screen name="View" component={ViewScreen} options={{ title: '' }} />
-              <Stack.Screen name="New" component={NewScreen} options={{ title: "What's New?" }} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <BehindModals>
+            <NavigationContainer theme={navigationTheme} linking={browserHistory}>
+              <StatusBar style="dark" />
+              <Stack.Navigator
+                initialRouteName="Home"
+                screenOptions={{ headerTitle: BoldTitle, animation: 'default' }}
+                screenLayout={({ children }) => <ScreenLayout>{children}</ScreenLayout>}
+              >
+                <Stack.Screen
+                  name="Home"
+                  component={HomeScreen}
+                  options={{ title: '+90K Quipnest' }}
+                />
+                <Stack.Screen
+                  name="Joke"
+                  component={JokeScreen}
+                  options={({ route }) => ({ title: route.params.categoryTitle })}
+                />
+                <Stack.Screen
+                  name="Favourite"
+                  component={FavouriteScreen}
+                  options={{ title: 'Favourites' }}
+                />
+                {/* The viewer sets its own title from where it stands. */}
+                <Stack.Screen name="View" component={ViewScreen} options={{ title: '' }} />
+                <Stack.Screen name="New" component={NewScreen} options={{ title: "What's New?" }} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </BehindModals>
         </PaperProvider>
         {/* After Paper's portals, so a notice shows over an open dialog's backdrop too. */}
         <ToastHost />

@@ -151,9 +151,9 @@ test.describe('deck screen', () => {
     await swipe(page, 0, 90);
     const joke = await topJoke(page);
     const record = funny.find((candidate) => candidate.joke === joke);
-    await expect(heart(page)).toHaveAttribute('aria-selected', 'false');
+    await expect(heart(page)).toHaveAttribute('aria-pressed', 'false');
     await heart(page).tap();
-    await expect(heart(page)).toHaveAttribute('aria-selected', 'true');
+    await expect(heart(page)).toHaveAttribute('aria-pressed', 'true');
     const stored = () => page.evaluate(() => localStorage.getItem('favourites'));
     // Compact JSON, the record's members in their catalogue order.
     expect(await stored()).toBe(JSON.stringify([record]));

@@ -11,6 +11,7 @@ import {
 import { StyleSheet, Text, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { announce } from '../platform/screen_reader';
 import { fonts, palette } from '../theme';
 
 import { columnMaxWidth } from './column';
@@ -100,6 +101,7 @@ export function ToastHost() {
       if (timer) clearTimeout(timer);
       key += 1;
       setShown({ message, key });
+      announce(message);
       timer = setTimeout(() => setShown(null), toastDurationMs);
     };
     listeners.add(listener);

@@ -190,10 +190,11 @@ function topRecord(): JokeRecord {
 }
 
 const press = async (label: string) => {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  fireEvent.press(screen.getByLabelText(label));
   await act(async () => {});
 };
-const heart = () => screen.getByRole('button', { name: 'Favourite' });
+// A toggle, which screen readers read as on or off.
+const heart = () => screen.getByRole('switch', { name: 'Favourite' });
 
 describe('JokeScreen in the app', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -209,13 +210,13 @@ describe('JokeScreen in the app', () => {
     expect(screen.getByText('Loading Jokes...')).toBeTruthy();
     expect(within(screen.getByTestId('card-stack-top')).getByText('+90K Quipnest')).toBeTruthy();
     for (const label of ['Favourites', 'Share', 'Undo', 'Favourite', 'New Facts']) {
-      expect(screen.getByRole('button', { name: label })).toBeEnabled();
+      expect(screen.getByLabelText(label)).toBeEnabled();
     }
     await press('Share');
     await press('Favourite');
     await press('Undo');
     expect(share).not.toHaveBeenCalled();
-    expect(heart()).not.toBeSelected();
+    expect(heart()).not.toBeChecked();
     expect(await deviceText('favourites')).toBeNull();
   });
 
@@ -234,10 +235,10 @@ describe('JokeScreen in the app', () => {
     await openDeck(deck);
     const first = topJoke();
     await press('Favourite');
-    await waitFor(() => expect(heart()).toBeSelected());
+    await waitFor(() => expect(heart()).toBeChecked());
     await dragTopCard(0, -80);
     expect(topJoke()).not.toBe(first);
-    expect(heart()).not.toBeSelected();
+    expect(heart()).not.toBeChecked();
     await press('Share');
     expect(share).toHaveBeenLastCalledWith(topJoke());
   });
@@ -247,24 +248,24 @@ describe('JokeScreen in the app', () => {
     await dragTopCard(60, 0);
     const record = topRecord();
     await press('Favourite');
-    await waitFor(() => expect(heart()).toBeSelected());
+    await waitFor(() => expect(heart()).toBeChecked());
     expect(await deviceText('favourites')).toBe(storedText(record));
     await press('Favourite');
-    await waitFor(() => expect(heart()).not.toBeSelected());
+    await waitFor(() => expect(heart()).not.toBeChecked());
     expect(await deviceText('favourites')).toBe('[]');
   });
 
   test('a screen reader moves on with the card\'s "Next joke" action, reported as a swipe', async () => {
     await openDeck(deck);
     await press('Favourite');
-    await waitFor(() => expect(heart()).toBeSelected());
+    await waitFor(() => expect(heart()).toBeChecked());
     const first = topJoke();
     const card = within(screen.getByTestId('card-stack-top')).getByHintText('Opens the whole joke');
     expect(card.props.accessibilityActions).toEqual([{ name: 'next', label: 'Next joke' }]);
     fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'next' } });
     await act(async () => {});
     expect(topJoke()).not.toBe(first);
-    expect(heart()).not.toBeSelected();
+    expect(heart()).not.toBeChecked();
     await press('Share');
     expect(share).toHaveBeenLastCalledWith(topJoke());
     await press('Undo');
@@ -276,7 +277,7 @@ describe('JokeScreen in the app', () => {
     failDeviceWrite(new Error('QuotaExceededError'));
     await press('Favourite');
     await act(async () => {});
-    expect(heart()).not.toBeSelected();
+    expect(heart()).not.toBeChecked();
     expect(await deviceText('favourites')).toBeNull();
   });
 
@@ -285,15 +286,15 @@ describe('JokeScreen in the app', () => {
     const first = topRecord();
     await dragTopCard(-70, 0);
     await press('Favourite');
-    await waitFor(() => expect(heart()).toBeSelected());
+    await waitFor(() => expect(heart()).toBeChecked());
     const second = topRecord();
     await press('Undo');
     expect(topJoke()).toBe(first.joke);
-    expect(heart()).not.toBeSelected();
+    expect(heart()).not.toBeChecked();
     await press('Share');
     expect(share).toHaveBeenLastCalledWith(first.joke);
     await press('Favourite');
-    await waitFor(() => expect(heart()).toBeSelected());
+    await waitFor(() => expect(heart()).toBeChecked());
     expect(await deviceText('favourites')).toBe(storedText(second, first));
     // Nothing left to undo: the card stays.
     await press('Undo');
@@ -328,8 +329,10 @@ describe('JokeScreen in the app', () => {
     await openDeck([long]);
     await stackSettled();
     fireEvent.press(within(screen.getByTestId('card-stack-top')).getByLabelText(long.joke));
-    // The card on top and the dialog (the card behind is hidden from screen readers).
-    await waitFor(() => expect(screen.getAllByText(long.joke)).toHaveLength(2));
+    // Only the dialog is there for a screen reader: the screen behind it, the card on top
+    // included, is hidden while it is open.
+    await waitFor(() => expect(within(screen.getByLabelText('Joke')).getByText(long.joke)));
+    expect(screen.getAllByText(long.joke)).toHaveLength(1);
     expect(screen.getByLabelText('Joke').props).toMatchObject({
       role: 'dialog',
       'aria-modal': true,
@@ -339,7 +342,7 @@ describe('JokeScreen in the app', () => {
     try {
       close(back);
       act(() => jest.advanceTimersByTime(1000));
-      expect(screen.getAllByText(long.joke)).toHaveLength(1);
+      expect(screen.queryByLabelText('Joke')).toBeNull();
     } finally {
       jest.useRealTimers();
     }
@@ -381,11 +384,11 @@ describe('JokeScreen in the app', () => {
     await openDeck(deck);
     const first = topRecord();
     await press('Favourite');
-    await waitFor(() => expect(heart()).toBeSelected());
+    await waitFor(() => expect(heart()).toBeChecked());
     expect(await pressKey('ArrowLeft')).toBe(true);
     const second = topRecord();
     expect(second).not.toBe(first);
-    expect(heart()).not.toBeSelected();
+    expect(heart()).not.toBeChecked();
     await press('Share');
     expect(share).toHaveBeenLastCalledWith(second.joke);
     expect(await pressKey('ArrowDown')).toBe(true);
@@ -402,20 +405,23 @@ describe('JokeScreen in the app', () => {
     await stackSettled();
     const first = topJoke();
     fireEvent.press(topCard());
-    await waitFor(() => expect(screen.getAllByText(first)).toHaveLength(2));
+    await screen.findByLabelText('Joke');
     expect(await pressKey('ArrowLeft')).toBe(false);
-    expect(topJoke()).toBe(first);
+    const behind = { includeHiddenElements: true };
+    expect(
+      within(screen.getByTestId('card-stack-top', behind)).getByLabelText(first, behind),
+    ).toBeTruthy();
   });
 
   test('after "New Facts" the heart is outlined, and the next Favourite adds', async () => {
     await openDeck(deck);
     await press('Favourite');
-    await waitFor(() => expect(heart()).toBeSelected());
+    await waitFor(() => expect(heart()).toBeChecked());
     const stored = await deviceText('favourites');
     await press('New Facts');
-    await waitFor(() => expect(heart()).not.toBeSelected());
+    await waitFor(() => expect(heart()).not.toBeChecked());
     await press('Favourite');
-    await waitFor(() => expect(heart()).toBeSelected());
+    await waitFor(() => expect(heart()).toBeChecked());
     // Two records stored: the reload's Favourite added rather than removed.
     expect(JSON.parse((await deviceText('favourites'))!)).toHaveLength(2);
     expect(JSON.parse(stored!)).toHaveLength(1);

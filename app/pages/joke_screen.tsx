@@ -21,15 +21,23 @@ import { breakLongWords, palette } from '../theme';
 import { deckKeyAction } from './deck_keys';
 import { useDeck } from './use_deck';
 
+// A toggle's state as screen readers read it, "on" or "off": a switch on phones (VoiceOver reads
+// a toggle button's state as "checked"), a pressed button on the web.
+const toggleState = (on: boolean) =>
+  Platform.OS === 'web'
+    ? { accessibilityRole: 'button' as const, 'aria-pressed': on }
+    : { accessibilityRole: 'switch' as const, accessibilityState: { checked: on } };
+
 function Control({
   icon,
   label,
-  selected,
+  on,
   onPress,
 }: {
   icon: IconName;
   label: string;
-  selected?: boolean;
+  /** For a toggle, whether it is on. */
+  on?: boolean;
   onPress: () => void;
 }) {
   return (
@@ -37,7 +45,7 @@ function Control({
       style={({ pressed }) => [styles.control, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      {...(on === undefined ? undefined : toggleState(on))}
       onPress={onPress}
     >
       <Icon name={icon} size={40} color={palette.label} />
@@ -151,7 +159,7 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
         <Control
           icon={isFavourite ? 'heart' : 'heart-outline'}
           label="Favourite"
-          selected={isFavourite}
+          on={isFavourite}
           onPress={favourite}
         />
         <Control icon="new-box" label="New Facts" onPress={() => void jokes()} />

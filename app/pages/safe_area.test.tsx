@@ -59,7 +59,7 @@ async function openDeck() {
   jest.mocked(readAssetText).mockResolvedValue('[{"id":1,"joke":"One."},{"id":2,"joke":"Two."}]');
   await renderApp();
   fireEvent.press(screen.getByLabelText('Funny - 9985 Jokes'));
-  await screen.findByRole('button', { name: 'One.' }, { timeout: 5000 });
+  await screen.findByHintText('Opens the whole joke', {}, { timeout: 5000 });
 }
 
 describe('on a phone whose bars and cut-outs take every edge', () => {
