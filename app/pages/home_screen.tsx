@@ -1,8 +1,9 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import { categories } from '../catalogues';
+import { BounceColumn } from '../components/bounce_column';
 import { FavouritesButton } from '../components/favourites_button';
 import { Icon, type IconName } from '../components/icon';
 import { OverflowMenu, OverflowMenuItem } from '../components/overflow_menu';
@@ -101,13 +102,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   return (
     <View style={styles.scroll}>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={[styles.column, safeBottom]}
-        alwaysBounceVertical
-        bounces
-        overScrollMode="always"
-      >
+      <BounceColumn contentStyle={[styles.column, safeBottom]}>
         {categories.map((category) => (
           <Button
             key={category.fileName}
@@ -133,7 +128,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             {category.label}
           </Button>
         ))}
-      </ScrollView>
+      </BounceColumn>
       <OverflowMenu visible={menuOpen} onDismiss={closeMenu}>
         {menuEntries.map((entry) => (
           <OverflowMenuItem
