@@ -143,7 +143,8 @@ export function MainApp() {
   if (!ready) return null;
 
   return (
-    <GestureRoot style={styles.root}>
+    // The whole app is the page's main content, so no part of it sits outside a landmark.
+    <GestureRoot style={styles.root} role={Platform.OS === 'web' ? 'main' : undefined}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={appTheme} settings={paperSettings}>
           <BehindModals>

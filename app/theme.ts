@@ -13,8 +13,11 @@ export const palette = {
   label: '#4527A0',
   /** The placeholder card's text. */
   placeholder: '#FFB74D',
-  /** The version line of an announcement. */
-  blueGrey: '#607D8B',
+  /**
+   * The version line of an announcement: the darker blue grey (Material's 600), since the 500
+   * (#607D8B) reaches only 4.4:1 even on white, short of the 4.5:1 that 12 px text needs.
+   */
+  blueGrey: '#546E7A',
   toastBackground: '#000000',
   toastText: '#FFFFFF',
 } as const;
