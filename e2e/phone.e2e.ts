@@ -87,7 +87,7 @@ test.describe('on a phone with a notch and a home indicator', () => {
   });
 });
 
-test.describe('the edges and the home column by touch', () => {
+test.describe("the window's edges by touch", () => {
   test('a drag from the left or right edge leaves the card; one from the card swipes it', async ({
     page,
   }) => {
@@ -112,22 +112,28 @@ test.describe('the edges and the home column by touch', () => {
     await finger.lift();
     await expect.poll(() => topJoke(page)).not.toBe(first);
   });
+});
 
-  for (const [name, dy] of [
-    ['down past the top', 160],
-    ['up past the bottom', -160],
+/** The home column's bounce at both ends, on a window that it fits or one it is taller than. */
+function bounceJourneys() {
+  for (const [name, dy, label, title] of [
+    ['down past the top', 160, 'Funny - 9985 Jokes', 'Funny'],
+    ['up past the bottom', -160, 'Joke Cafe - 7733 Jokes', 'Joke Cafe'],
   ] as const) {
-    test(`dragged ${name}, the column follows and springs back; the button under the finger is not pressed`, async ({
+    test(`dragged ${name}, it follows and springs back; the button under the finger is not pressed`, async ({
       page,
     }) => {
       await openHome(page);
-      const button = page.getByRole('button', { name: 'Random - 4694 Jokes' });
+      if (dy < 0) {
+        // To the bottom first, where the column scrolls.
+        const flick = await touchDown(page, 195, 400);
+        await flick.moveBy(0, -300);
+        await flick.lift();
+        await page.waitForTimeout(1000);
+      }
+      const button = page.getByRole('button', { name: label });
       const rest = await boxOf(button);
-      const finger = await touchDown(
-        page,
-        Math.round(rest.x + rest.width / 2),
-        Math.round(rest.y + rest.height / 2),
-      );
+      const finger = await touchDown(page, 195, Math.round(rest.y + rest.height / 2));
       await finger.moveBy(0, dy);
       const moved = (await boxOf(button)).y - rest.y;
       // It follows the finger, with resistance: less far than the finger went.
@@ -135,12 +141,21 @@ test.describe('the edges and the home column by touch', () => {
       expect(Math.abs(moved)).toBeGreaterThan(20);
       expect(Math.abs(moved)).toBeLessThan(Math.abs(dy));
       await finger.lift();
-      await expect.poll(async () => (await boxOf(button)).y).toBe(rest.y);
+      await expect.poll(async () => Math.round((await boxOf(button)).y)).toBe(Math.round(rest.y));
       await page.waitForTimeout(300);
-      await expect(page.getByRole('heading', { name: 'Random' })).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
       // And a tap still presses.
       await press(button);
-      await expect(page.getByRole('heading', { name: 'Random' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
     });
   }
+}
+
+test.describe('the home column, which fits the screen', () => {
+  bounceJourneys();
+});
+
+test.describe('the home column, taller than the screen', () => {
+  test.use({ viewport: { width: 390, height: 560 } });
+  bounceJourneys();
 });

@@ -97,8 +97,9 @@ export function BounceColumn({ contentStyle, children }: Props) {
     <View style={styles.fill} {...responder.panHandlers}>
       <ScrollView
         style={styles.fill}
-        // Android's stretch would come on top of the column's own bounce.
-        overScrollMode="never"
+        // Android's stretch only where its scroll view takes the drag: a column taller than its
+        // place, whose drag the scroll view claims before the column hears of it.
+        overScrollMode="auto"
         scrollEventThrottle={16}
         onScroll={ends.onScroll}
         onContentSizeChange={ends.onContentSizeChange}
