@@ -8,7 +8,14 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ViewInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { announce } from '../platform/screen_reader';
@@ -111,7 +118,11 @@ export function ToastHost() {
     };
   }, []);
 
-  if (!shown) return null;
+  // TalkBack reads a live region as its content changes, and not always one just added: on
+  // Android the region stays, and each toast comes into it.
+  const liveLayer = Platform.OS === 'android';
+  if (!shown)
+    return liveLayer ? <View style={styles.layer} accessibilityLiveRegion="polite" /> : null;
   // A control row's height holds the bottom inset already; a toast with none beneath it keeps
   // its place above the system's bottom bar.
   const bottom = Math.max(toastRestingBottom + insets.bottom, clearance + toastGap);
@@ -119,13 +130,14 @@ export function ToastHost() {
     <View
       pointerEvents="none"
       style={[styles.layer, { bottom, left: insets.left, right: insets.right }]}
+      accessibilityLiveRegion={liveLayer ? 'polite' : undefined}
     >
       <View style={styles.column}>
         <View
           key={shown.key}
           style={styles.toast}
           accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
+          accessibilityLiveRegion={liveLayer ? undefined : 'polite'}
         >
           <Text style={styles.text}>{shown.message}</Text>
         </View>

@@ -69,14 +69,21 @@ describe.each(['ios', 'android'] as const)('with a screen reader on %s', (os) =>
     expect(focusedLabels()).toEqual([]);
   });
 
-  test('the toast is spoken: told to VoiceOver on iOS, a live region on Android', async () => {
-    await openDeck();
-    let toast = screen.getByText('Loading Jokes...');
-    while (toast.props.accessibilityRole !== 'alert') toast = toast.parent!;
+  test('the toast is spoken: told to VoiceOver on iOS, read from a standing live region on Android', async () => {
+    const liveRegions = () =>
+      screen.root.findAll(
+        (node) => typeof node.type === 'string' && node.props.accessibilityLiveRegion === 'polite',
+      );
+    await renderApp();
+    // Before any toast, TalkBack already knows the region the toasts come into.
+    expect(liveRegions()).toHaveLength(os === 'android' ? 1 : 0);
+    fireEvent.press(screen.getByLabelText('Funny - 9985 Jokes'));
+    await screen.findByText('Loading Jokes...');
     if (os === 'ios') expect(announced).toHaveBeenCalledWith('Loading Jokes...');
     else {
       expect(announced).not.toHaveBeenCalled();
-      expect(toast.props.accessibilityLiveRegion).toBe('polite');
+      const [region] = liveRegions();
+      expect(within(region!).getByText('Loading Jokes...')).toBeTruthy();
     }
   });
 
