@@ -81,6 +81,7 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   joke: {
+    color: palette.onCard,
     fontSize: 20,
     lineHeight: 28,
     textAlign: 'center',

@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12 },
   ripple: { borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 8 },
-  joke: { flex: 1, ...breakLongWords },
+  joke: { flex: 1, color: palette.onCard, ...breakLongWords },
   bold: boldText,
   // The top space Paper gives a dialog's first child.
   title: { marginTop: 24 },

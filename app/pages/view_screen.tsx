@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     padding: 24,
     borderRadius: 16,
   },
-  joke: { fontSize: 20, textAlign: 'center', ...breakLongWords },
+  joke: { fontSize: 20, textAlign: 'center', color: palette.onCard, ...breakLongWords },
   controls: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
