@@ -14,9 +14,17 @@ export const suggestionsFormAddress =
 export const supportMailAddress =
   process.env.EXPO_PUBLIC_SUPPORT_MAIL_ADDRESS || 'support@quipnest.app';
 
+/** The Play page, which Android and the web open. */
 export const storePageAddress =
   process.env.EXPO_PUBLIC_STORE_PAGE_ADDRESS ||
   `https://play.google.com/store/apps/details?id=${applicationId}`;
+
+/**
+ * The App Store page, which iOS opens. Apple numbers its apps itself, so a store build sets the
+ * number App Store Connect gave the app.
+ */
+export const appStorePageAddress =
+  process.env.EXPO_PUBLIC_APP_STORE_PAGE_ADDRESS || 'https://apps.apple.com/app/quipnest/id0';
 
 export const announcementAddress =
   process.env.EXPO_PUBLIC_ANNOUNCEMENT_ADDRESS || 'https://quipnest.app/announcements.json';

@@ -13,7 +13,9 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { columnStyles } from './components/column';
 import { GestureRoot } from './components/gesture_root';
 import { PaperIcon, titleBarIconFont } from './components/icon';
+import { useSafeSides } from './components/safe_area';
 import { ScreenSuspense, lazyScreen, preloadLazyScreens } from './components/lazy_screen';
+import { useScreensCovered } from './components/modal_cover';
 import { ToastHost, ToastScreenShown } from './components/toast';
 import type { RootStackParamList } from './navigation';
 import { HomeScreen } from './pages/home_screen';
@@ -75,12 +77,33 @@ function BoldTitle({ children, tintColor }: { children: string; tintColor?: stri
 // Every screen's content in the one column; the title bar above it keeps the whole width, its
 // back arrow and actions at the window's edges. A screen still waiting for its code shows nothing.
 function ScreenLayout({ children }: { children: ReactNode }) {
+  const sides = useSafeSides();
   return (
     <ToastScreenShown.Provider value={useIsFocused()}>
-      <View style={columnStyles.screen}>
+      <View style={[columnStyles.screen, sides]}>
         <ScreenSuspense>{children}</ScreenSuspense>
       </View>
     </ToastScreenShown.Provider>
+  );
+}
+
+/**
+ * The screens, which a screen reader cannot reach while a dialog or the menu is open over them
+ * (TalkBack by `importantForAccessibility`, VoiceOver by `accessibilityElementsHidden`). The web
+ * has `aria-modal` and the dialog's own focus trap for that.
+ */
+function BehindModals({ children }: { children: ReactNode }) {
+  const covered = useScreensCovered();
+  if (Platform.OS === 'web') return children;
+  return (
+    <View
+      style={styles.root}
+      collapsable={false}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={covered}
+    >
+      {children}
+    </View>
   );
 }
 
@@ -114,36 +137,39 @@ export function MainApp() {
   if (!ready) return null;
 
   return (
-    <GestureRoot style={styles.root}>
+    // The whole app is the page's main content, so no part of it sits outside a landmark.
+    <GestureRoot style={styles.root} role={Platform.OS === 'web' ? 'main' : undefined}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={appTheme} settings={paperSettings}>
-          <NavigationContainer theme={navigationTheme} linking={browserHistory}>
-            <StatusBar style="dark" />
-            <Stack.Navigator
-              initialRouteName="Home"
-              screenOptions={{ headerTitle: BoldTitle, animation: 'default' }}
-              screenLayout={({ children }) => <ScreenLayout>{children}</ScreenLayout>}
-            >
-              <Stack.Screen
-                name="Home"
-                component={HomeScreen}
-                options={{ title: '+90K Quipnest' }}
-              />
-              <Stack.Screen
-                name="Joke"
-                component={JokeScreen}
-                options={({ route }) => ({ title: route.params.categoryTitle })}
-              />
-              <Stack.Screen
-                name="Favourite"
-                component={FavouriteScreen}
-                options={{ title: 'Favourites' }}
-              />
-              {/* The viewer sets its own title from where it stands. */}
-              <Stack.Screen name="View" component={ViewScreen} options={{ title: '' }} />
-              <Stack.Screen name="New" component={NewScreen} options={{ title: "What's New?" }} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <BehindModals>
+            <NavigationContainer theme={navigationTheme} linking={browserHistory}>
+              <StatusBar style="dark" />
+              <Stack.Navigator
+                initialRouteName="Home"
+                screenOptions={{ headerTitle: BoldTitle, animation: 'default' }}
+                screenLayout={({ children }) => <ScreenLayout>{children}</ScreenLayout>}
+              >
+                <Stack.Screen
+                  name="Home"
+                  component={HomeScreen}
+                  options={{ title: '+90K Quipnest' }}
+                />
+                <Stack.Screen
+                  name="Joke"
+                  component={JokeScreen}
+                  options={({ route }) => ({ title: route.params.categoryTitle })}
+                />
+                <Stack.Screen
+                  name="Favourite"
+                  component={FavouriteScreen}
+                  options={{ title: 'Favourites' }}
+                />
+                {/* The viewer sets its own title from where it stands. */}
+                <Stack.Screen name="View" component={ViewScreen} options={{ title: '' }} />
+                <Stack.Screen name="New" component={NewScreen} options={{ title: "What's New?" }} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </BehindModals>
         </PaperProvider>
         {/* After Paper's portals, so a notice shows over an open dialog's backdrop too. */}
         <ToastHost />

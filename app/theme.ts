@@ -13,8 +13,16 @@ export const palette = {
   label: '#4527A0',
   /** The placeholder card's text. */
   placeholder: '#FFB74D',
-  /** The version line of an announcement. */
-  blueGrey: '#607D8B',
+  /**
+   * The version line of an announcement: the darker blue grey (Material's 600), since the 500
+   * (#607D8B) reaches only 4.4:1 even on white, short of the 4.5:1 that 12 px text needs.
+   */
+  blueGrey: '#546E7A',
+  /**
+   * Text on a random card colour: black, against which the colour rule's luminance floor of 0.2
+   * keeps a contrast of 5:1 or more (Paper's near-black text falls to 4.1:1 there).
+   */
+  onCard: '#000000',
   toastBackground: '#000000',
   toastText: '#FFFFFF',
 } as const;

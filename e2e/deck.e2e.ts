@@ -11,6 +11,7 @@ import {
   serveFunny,
   topCard,
   topJoke,
+  touchDown,
   waitForCards,
 } from './deck_page';
 import { expect, openHome, test } from './fixtures';
@@ -28,20 +29,13 @@ const funny: Joke[] = JSON.parse(
 async function drag(page: Page, dx: number, dy: number) {
   const box = await topCard(page).boundingBox();
   if (!box) throw new Error('no card on top');
-  const x = Math.round(box.x + box.width / 2);
-  const y = Math.round(box.y + box.height / 2);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    points: { x: number; y: number }[],
-  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  await touch('touchStart', [{ x, y }]);
-  const steps = 12;
-  for (let step = 1; step <= steps; step += 1) {
-    await touch('touchMove', [{ x: x + (dx * step) / steps, y: y + (dy * step) / steps }]);
-  }
-  await touch('touchEnd', []);
-  await cdp.detach();
+  const finger = await touchDown(
+    page,
+    Math.round(box.x + box.width / 2),
+    Math.round(box.y + box.height / 2),
+  );
+  await finger.moveBy(dx, dy);
+  await finger.lift();
 }
 
 /** Swipes the top card away and waits for the one behind it to come on top. */
@@ -151,9 +145,9 @@ test.describe('deck screen', () => {
     await swipe(page, 0, 90);
     const joke = await topJoke(page);
     const record = funny.find((candidate) => candidate.joke === joke);
-    await expect(heart(page)).toHaveAttribute('aria-selected', 'false');
+    await expect(heart(page)).toHaveAttribute('aria-pressed', 'false');
     await heart(page).tap();
-    await expect(heart(page)).toHaveAttribute('aria-selected', 'true');
+    await expect(heart(page)).toHaveAttribute('aria-pressed', 'true');
     const stored = () => page.evaluate(() => localStorage.getItem('favourites'));
     // Compact JSON, the record's members in their catalogue order.
     expect(await stored()).toBe(JSON.stringify([record]));

@@ -19,6 +19,35 @@ export async function openFunny(page: Page) {
   await expect(page.getByRole('heading', { name: 'Funny' })).toBeVisible();
 }
 
+/**
+ * A finger on the touch screen, put down at (x, y) in CSS pixels: it moves in small steps, as a
+ * finger does, and lifts. Chromium's own touch events, which a mouse does not make.
+ */
+export async function touchDown(page: Page, x: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [{ x, y }]);
+  let at = { x, y };
+  return {
+    async moveBy(dx: number, dy: number, steps = 12) {
+      const from = at;
+      for (let step = 1; step <= steps; step += 1) {
+        await touch('touchMove', [
+          { x: from.x + (dx * step) / steps, y: from.y + (dy * step) / steps },
+        ]);
+      }
+      at = { x: from.x + dx, y: from.y + dy };
+    },
+    async lift() {
+      await touch('touchEnd', []);
+      await cdp.detach();
+    },
+  };
+}
+
 export const topCard = (page: Page) => page.getByTestId('card-stack-top');
 export const topJoke = (page: Page) => topCard(page).innerText();
 export const behindJoke = (page: Page) => page.getByTestId('card-stack-behind').innerText();

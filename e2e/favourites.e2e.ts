@@ -166,7 +166,7 @@ test.describe('two tabs', () => {
     const joke = await top.innerText();
     const heart = page.getByRole('button', { name: 'Favourite', exact: true });
     await heart.tap();
-    await expect(heart).toHaveAttribute('aria-selected', 'true');
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
     return joke;
   }
 

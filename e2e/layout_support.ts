@@ -124,7 +124,7 @@ export function layoutJourneys() {
     expect(await overhangs(card)).toEqual([]);
 
     await press(control(page, 'Favourite'));
-    await expect(control(page, 'Favourite')).toHaveAttribute('aria-selected', 'true');
+    await expect(control(page, 'Favourite')).toHaveAttribute('aria-pressed', 'true');
     await press(page.getByRole('button', { name: 'Favourites' }));
     const row = page.getByTestId('favourite-row');
     await expect(row).toHaveCount(1);

@@ -8,13 +8,16 @@ import { placeCard, type CardMotion } from './card_motion';
 /**
  * The drag of the top card, by finger or mouse: it follows the whole drag from touch-down, and
  * `release` gets the displacement where the pointer left. A drag that starts while a card is on
- * its way is ignored. `pointer` hears of every touch-down, drag and lift on the cards.
+ * its way is ignored. `pointer` hears of every touch-down, drag and lift on the cards. A drag
+ * that starts within `edge` of the stack's left or right side is not the card's: it is the
+ * system's back gesture.
  */
 export function useCardPan(
   motion: CardMotion,
   generation: number,
   release: (dx: number, dy: number) => void,
   pointer: { pressIn: () => void; dragStarted: () => void; pointerUp: () => void },
+  edge = 0,
 ) {
   const { pressIn, dragStarted, pointerUp } = pointer;
   const tracking = useSharedValue(false);
@@ -64,5 +67,9 @@ export function useCardPan(
       },
     };
   }, [dragStarted, generation, motion, pointerUp, pressIn, release, startX, startY, tracking]);
-  return usePanGesture(config);
+  const edged = useMemo(
+    () => ({ ...config, hitSlop: { left: -edge, right: -edge } }),
+    [config, edge],
+  );
+  return usePanGesture(edged);
 }

@@ -22,6 +22,7 @@ import {
   releaseDirection,
   TapGuard,
   clock,
+  edgeZone,
   type SwipeDirection,
 } from './card_stack_model';
 import { useLatest } from './use_latest';
@@ -168,7 +169,7 @@ export function CardStack({ cardCount, renderCard, onSwiped, onUndone, ref }: Ca
   );
 
   const [tapGuard] = useState(() => new TapGuard(clock()));
-  const pan = useCardPan(motion, generation, release, tapGuard);
+  const pan = useCardPan(motion, generation, release, tapGuard, edgeZone(width, windowSize.width));
 
   if (cardCount <= 0) return <View style={styles.stack} />;
 

@@ -1,7 +1,9 @@
 import {
   TapGuard,
   UndoQueue,
+  backGestureEdge,
   doubleTapMs,
+  edgeZone,
   tapCounts,
   behindPose,
   exitOffset,
@@ -13,6 +15,17 @@ import {
   releaseDirection,
   tiltDegrees,
 } from './card_stack_model';
+
+describe('edgeZone', () => {
+  test.each([
+    ['a stack as wide as a phone', 390, 390, backGestureEdge],
+    ['a stack inset by the side cut-outs of a phone on its side', 756, 844, 0],
+    ['a stack 10 in from either edge', 370, 390, backGestureEdge - 10],
+    ['the column of a wide window', 600, 1280, 0],
+  ])('%s', (_name, stack, window, zone) => {
+    expect(edgeZone(stack, window)).toBe(zone);
+  });
+});
 
 describe('tapCounts', () => {
   const shownAt = 10_000;

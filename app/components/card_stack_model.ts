@@ -65,6 +65,21 @@ export const behindScale = 0.9;
 export const behindOffsetY = 40;
 
 /** Where a released card goes: out in a direction, or back to rest (null). Horizontal first. */
+/**
+ * How far in from the window's left and right edges a drag belongs to the system's back gesture
+ * (Android's edge swipe, 24 dp by default and wider at its higher sensitivities; iOS's swipe
+ * back, about 20 pt), not to the card.
+ */
+export const backGestureEdge = 32;
+
+/**
+ * How much of the back-gesture strip lies on a stack of `stackWidth` centred in a window of
+ * `windowWidth`, on each side: none once the stack sits that far in from the window's edges.
+ */
+export function edgeZone(stackWidth: number, windowWidth: number): number {
+  return Math.max(0, backGestureEdge - Math.max(0, (windowWidth - stackWidth) / 2));
+}
+
 export function releaseDirection(dx: number, dy: number): SwipeDirection | null {
   'worklet';
   if (Math.abs(dx) > swipeDistance) return dx < 0 ? 'left' : 'right';

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import type { CardFace } from '../helpers/card_face';
 import { jokeText, type JokeRecord } from '../helpers/joke_record';
 import { colorToCss } from '../helpers/random_color';
+import { focusScreenReader } from '../platform/screen_reader';
 import { boldText, breakLongWords, palette } from '../theme';
 
 import type { CardSlotInfo } from './card_stack';
@@ -25,11 +26,13 @@ const nextAction = [{ name: 'next', label: 'Next joke' }];
 export function CardView({ face, onTop, tapGuard, onOpen, onNext }: CardViewProps) {
   const { record } = face;
   const pressable = useRef<ViewInstance>(null);
-  // The keyboard follows the card on top: to the first joke once the deck has loaded, and to
-  // the new card on top after every swipe and undo.
+  // The keyboard and a screen reader follow the card on top: to the first joke once the deck has
+  // loaded, and to the new card on top after every swipe and undo.
   const hasJoke = record !== null;
   useEffect(() => {
-    if (onTop && hasJoke) pressable.current?.focus?.();
+    if (!onTop || !hasJoke) return;
+    pressable.current?.focus?.();
+    focusScreenReader(pressable.current);
   }, [onTop, hasJoke]);
 
   if (record === null) {
@@ -78,6 +81,7 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   joke: {
+    color: palette.onCard,
     fontSize: 20,
     lineHeight: 28,
     textAlign: 'center',

@@ -22,7 +22,7 @@ export const titleBarIconFont = { [mainFamily]: mainFont };
 // An icon is a picture for screen readers to skip; its button carries the label.
 const hidden =
   Platform.OS === 'web'
-    ? ({ role: 'img', focusable: false } as const)
+    ? ({ 'aria-hidden': true, focusable: false } as const)
     : ({
         accessibilityElementsHidden: true,
         importantForAccessibility: 'no-hide-descendants',

@@ -4,6 +4,7 @@ import { View, type StyleProp, type ViewStyle, type ViewInstance } from 'react-n
 import type { ModalKind } from '../helpers/modal_keys';
 
 import { LeaveModalProvider, useModalBack } from './modal_back';
+import { useCoverScreens } from './modal_cover';
 import { useModalFocus } from './modal_focus';
 
 type Props = {
@@ -25,6 +26,7 @@ export function ModalScope({ open, close, kind, label, style, children }: Props)
   const ref = useRef<ViewInstance>(null);
   const leave = useModalBack(open, close);
   useModalFocus(ref, open, kind, close);
+  useCoverScreens(open);
   return (
     <LeaveModalProvider value={leave}>
       <View

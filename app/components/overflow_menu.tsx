@@ -24,7 +24,10 @@ export function OverflowMenu({ visible, onDismiss, children }: Props) {
         accessibilityLabel="Dismiss menu"
         onPress={onDismiss}
       />
-      <View pointerEvents="box-none" style={[styles.anchor, { top: insets.top + 8 }]}>
+      <View
+        pointerEvents="box-none"
+        style={[styles.anchor, { top: insets.top + 8, right: insets.right + 8 }]}
+      >
         <Surface elevation={2} style={styles.menu}>
           <ModalScope open close={onDismiss} kind="menu" label="Menu">
             {children}
@@ -48,6 +51,6 @@ export function OverflowMenuItem({ onPress, ...item }: ItemProps) {
 }
 
 const styles = StyleSheet.create({
-  anchor: { position: 'absolute', right: 8 },
+  anchor: { position: 'absolute' },
   menu: { borderRadius: 4, paddingVertical: 8, minWidth: 200 },
 });

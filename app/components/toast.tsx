@@ -8,8 +8,17 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ViewInstance,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { announce } from '../platform/screen_reader';
 import { fonts, palette } from '../theme';
 
 import { columnMaxWidth } from './column';
@@ -90,6 +99,7 @@ type Shown = { message: string; key: number };
 export function ToastHost() {
   const [shown, setShown] = useState<Shown | null>(null);
   const clearance = useSyncExternalStore(subscribeToClearance, tallestClearance);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -98,6 +108,7 @@ export function ToastHost() {
       if (timer) clearTimeout(timer);
       key += 1;
       setShown({ message, key });
+      announce(message);
       timer = setTimeout(() => setShown(null), toastDurationMs);
     };
     listeners.add(listener);
@@ -107,16 +118,26 @@ export function ToastHost() {
     };
   }, []);
 
-  if (!shown) return null;
-  const bottom = Math.max(toastRestingBottom, clearance + toastGap);
+  // TalkBack reads a live region as its content changes, and not always one just added: on
+  // Android the region stays, and each toast comes into it.
+  const liveLayer = Platform.OS === 'android';
+  if (!shown)
+    return liveLayer ? <View style={styles.layer} accessibilityLiveRegion="polite" /> : null;
+  // A control row's height holds the bottom inset already; a toast with none beneath it keeps
+  // its place above the system's bottom bar.
+  const bottom = Math.max(toastRestingBottom + insets.bottom, clearance + toastGap);
   return (
-    <View pointerEvents="none" style={[styles.layer, { bottom }]}>
+    <View
+      pointerEvents="none"
+      style={[styles.layer, { bottom, left: insets.left, right: insets.right }]}
+      accessibilityLiveRegion={liveLayer ? 'polite' : undefined}
+    >
       <View style={styles.column}>
         <View
           key={shown.key}
           style={styles.toast}
           accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
+          accessibilityLiveRegion={liveLayer ? undefined : 'polite'}
         >
           <Text style={styles.text}>{shown.message}</Text>
         </View>
@@ -128,8 +149,6 @@ export function ToastHost() {
 const styles = StyleSheet.create({
   layer: {
     position: 'absolute',
-    left: 0,
-    right: 0,
     alignItems: 'center',
   },
   column: { width: '100%', maxWidth: columnMaxWidth, alignItems: 'center' },

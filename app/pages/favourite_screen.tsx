@@ -6,6 +6,7 @@ import { Icon } from '../components/icon';
 import { useKeyDown } from '../components/key_down';
 import { LoadingAnimation } from '../components/loading_animation';
 import { ModalDialog } from '../components/modal_dialog';
+import { useSafeBottom } from '../components/safe_area';
 import { showToast } from '../components/toast';
 import { useLatestLoad } from '../components/use_latest_load';
 import { deleteFavourite, loadFavourites } from '../helpers/favourites_store';
@@ -106,6 +107,8 @@ export function FavouriteScreen({ navigation }: ScreenProps<'Favourite'>) {
   const load = useLatestLoad(generation, _loadJokes);
   const [asked, setAsked] = useState<Asked | null>(null);
   const [deleting, setDeleting] = useState(false);
+  // The list runs under the bottom bar; its last row can scroll clear of it.
+  const safeBottom = useSafeBottom(listPadding);
 
   const favouriteList = load.state === 'loaded' ? load.value : null;
 
@@ -167,7 +170,7 @@ export function FavouriteScreen({ navigation }: ScreenProps<'Favourite'>) {
         data={load.value}
         keyExtractor={(_, index) => String(index)}
         renderItem={renderRow}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, safeBottom]}
       />
     );
   }
@@ -195,16 +198,18 @@ export function FavouriteScreen({ navigation }: ScreenProps<'Favourite'>) {
   );
 }
 
+const listPadding = 12;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   frozen: { pointerEvents: 'none' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { textAlign: 'center' },
-  list: { padding: 12, gap: 12 },
+  list: { padding: listPadding, gap: 12 },
   card: { borderRadius: 12 },
   ripple: { borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 8 },
-  joke: { flex: 1, ...breakLongWords },
+  joke: { flex: 1, color: palette.onCard, ...breakLongWords },
   bold: boldText,
   // The top space Paper gives a dialog's first child.
   title: { marginTop: 24 },

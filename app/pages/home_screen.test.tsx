@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, StyleSheet, type ViewStyle } from 'react-native';
+import { BackHandler, Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { renderApp } from '../../test/render_app';
 import { backPressEvent } from '../../test/back_press';
-import { storePageAddress, supportMailAddress } from '../config';
+import { appStorePageAddress, storePageAddress, supportMailAddress } from '../config';
 import { readAssetText } from '../platform/asset_reader';
 import { openExternal } from '../platform/link_opener';
 
@@ -20,6 +20,8 @@ beforeEach(() => {
   opened.mockClear();
   readAsset.mockClear();
 });
+// Puts back the platform a test pretended to run on.
+afterEach(() => jest.restoreAllMocks());
 
 // The fixed table of the home screen, as the product defines it.
 const categoryRows = [
@@ -94,9 +96,12 @@ describe('HomeScreen', () => {
   });
 
   test.each([
-    ['Contact Us', `mailto:${supportMailAddress}`],
-    ['Update App', new URL(storePageAddress).href],
-  ])('%s asks the link opener for its address', async (label, address) => {
+    ['android', 'Contact Us', `mailto:${supportMailAddress}`],
+    ['android', 'Update App', new URL(storePageAddress).href],
+    ['ios', 'Contact Us', `mailto:${supportMailAddress}`],
+    ['ios', 'Update App', new URL(appStorePageAddress).href],
+  ] as const)('on %s, %s asks the link opener for its address', async (os, label, address) => {
+    jest.replaceProperty(Platform, 'OS', os);
     await renderApp();
     await chooseMenuEntry(label);
     await waitFor(() => expect(opened).toHaveBeenCalledWith(address));
@@ -128,7 +133,8 @@ describe('HomeScreen', () => {
     expect(await screen.findAllByText("What's New?")).toHaveLength(1);
   });
 
-  test('the store page carries the application id in its "id" query', () => {
+  test('the Play page carries the application id in its "id" query; the App Store page is Apple\'s', () => {
     expect(new URL(storePageAddress).searchParams.get('id')).toBe('app.quipnest.jokes');
+    expect(new URL(appStorePageAddress).host).toBe('apps.apple.com');
   });
 });

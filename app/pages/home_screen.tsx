@@ -1,12 +1,15 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import { categories } from '../catalogues';
+import { BounceColumn } from '../components/bounce_column';
 import { FavouritesButton } from '../components/favourites_button';
 import { Icon, type IconName } from '../components/icon';
 import { OverflowMenu, OverflowMenuItem } from '../components/overflow_menu';
+import { useSafeBottom } from '../components/safe_area';
 import {
+  appStorePageAddress,
   privacyPolicyAddress,
   storePageAddress,
   suggestionsFormAddress,
@@ -44,7 +47,8 @@ export function menuAddress(value: Exclude<MenuValue, 'New'>): string {
     case 'Suggestions':
       return new URL(suggestionsFormAddress).href;
     case 'Update':
-      return new URL(storePageAddress).href;
+      // The platform's own store: an iOS app that sends people to another store fails review.
+      return new URL(Platform.OS === 'ios' ? appStorePageAddress : storePageAddress).href;
     case 'Contact':
       // The bare address as the path; no subject, no body.
       return `mailto:${supportMailAddress}`;
@@ -70,6 +74,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   // cannot close it.
   const [menuOpen, setMenuOpen] = useState(false);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const safeBottom = useSafeBottom(columnPadding);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -97,13 +102,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   return (
     <View style={styles.scroll}>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.column}
-        alwaysBounceVertical
-        bounces
-        overScrollMode="always"
-      >
+      <BounceColumn contentStyle={[styles.column, safeBottom]}>
         {categories.map((category) => (
           <Button
             key={category.fileName}
@@ -129,7 +128,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             {category.label}
           </Button>
         ))}
-      </ScrollView>
+      </BounceColumn>
       <OverflowMenu visible={menuOpen} onDismiss={closeMenu}>
         {menuEntries.map((entry) => (
           <OverflowMenuItem
@@ -145,10 +144,12 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   );
 }
 
+const columnPadding = 16;
+
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center' },
   scroll: { flex: 1 },
-  column: { padding: 16, gap: 16 },
+  column: { padding: columnPadding, gap: 16 },
   category: { borderRadius: 16, alignSelf: 'stretch' },
   categoryContent: { height: 72 },
   categoryLabel: { ...boldText, textAlign: 'center' },

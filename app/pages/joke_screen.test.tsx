@@ -195,10 +195,11 @@ function topRecord(): JokeRecord {
 }
 
 const press = async (label: string) => {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  fireEvent.press(screen.getByLabelText(label));
   await act(async () => {});
 };
-const heart = () => screen.getByRole('button', { name: 'Favourite' });
+// A toggle, which screen readers read as on or off.
+const heart = () => screen.getByRole('switch', { name: 'Favourite' });
 
 describe('JokeScreen in the app', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -214,13 +215,13 @@ describe('JokeScreen in the app', () => {
     expect(screen.getByText('Loading Jokes...')).toBeTruthy();
     expect(within(screen.getByTestId('card-stack-top')).getByText('+90K Quipnest')).toBeTruthy();
     for (const label of ['Favourites', 'Share', 'Undo', 'Favourite', 'New Facts']) {
-      expect(screen.getByRole('button', { name: label })).toBeEnabled();
+      expect(screen.getByLabelText(label)).toBeEnabled();
     }
     await press('Share');
     await press('Favourite');
     await press('Undo');
     expect(share).not.toHaveBeenCalled();
-    expect(heart()).not.toBeSelected();
+    expect(heart()).not.toBeChecked();
     expect(await deviceText('favourites')).toBeNull();
   });
 
@@ -239,10 +240,10 @@ describe('JokeScreen in the app', () => {
     await openDeck(deck);
     const first = topJoke();
     await press('Favourite');
-    await waitFor(() => expect(heart()).toBeSelected());
+    await waitFor(() => expect(heart()).toBeChecked());
     await dragTopCard(0, -80);
     expect(topJoke()).not.toBe(first);
-    expect(heart()).not.toBeSelected();
+    expect(heart()).not.toBeChecked();
     await press('Share');
     expect(share).toHaveBeenLastCalledWith(topJoke());
   });
@@ -252,10 +253,10 @@ describe('JokeScreen in the app', () => {
     await dragTopCard(60, 0);
     const record = topRecord();
     await press('Favourite');
-    await waitFor(() => expect(heart()).toBeSelected());
+    await waitFor(() => expect(heart()).toBeChecked());
     expect(await deviceText('favourites')).toBe(storedText(record));
     await press('Favourite');
-    await waitFor(() => expect(heart()).not.toBeSelected());
+    await waitFor(() => expect(heart()).not.toBeChecked());
     expect(await deviceText('favourites')).toBe('[]');
   });
 
@@ -269,7 +270,7 @@ describe('JokeScreen in the app', () => {
     await waitFor(() => expect(device.held).toHaveLength(1));
     device.holdWrites = false;
     await act(async () => void device.settle());
-    expect(heart()).toBeSelected();
+    expect(heart()).toBeChecked();
     expect(await deviceText('favourites')).toBe(storedText(record));
   });
 
@@ -283,23 +284,23 @@ describe('JokeScreen in the app', () => {
     await dragTopCard(-70, 0);
     device.holdWrites = false;
     await act(async () => void device.settle());
-    expect(heart()).not.toBeSelected();
+    expect(heart()).not.toBeChecked();
     expect(await deviceText('favourites')).toBe(storedText(record));
     await press('Undo');
-    expect(heart()).toBeSelected();
+    expect(heart()).toBeChecked();
   });
 
   test('a screen reader moves on with the card\'s "Next joke" action, reported as a swipe', async () => {
     await openDeck(deck);
     await press('Favourite');
-    await waitFor(() => expect(heart()).toBeSelected());
+    await waitFor(() => expect(heart()).toBeChecked());
     const first = topJoke();
     const card = within(screen.getByTestId('card-stack-top')).getByHintText('Opens the whole joke');
     expect(card.props.accessibilityActions).toEqual([{ name: 'next', label: 'Next joke' }]);
     fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'next' } });
     await act(async () => {});
     expect(topJoke()).not.toBe(first);
-    expect(heart()).not.toBeSelected();
+    expect(heart()).not.toBeChecked();
     await press('Share');
     expect(share).toHaveBeenLastCalledWith(topJoke());
     await press('Undo');
@@ -311,7 +312,7 @@ describe('JokeScreen in the app', () => {
     failDeviceWrite(new Error('QuotaExceededError'));
     await press('Favourite');
     await act(async () => {});
-    expect(heart()).not.toBeSelected();
+    expect(heart()).not.toBeChecked();
     expect(await deviceText('favourites')).toBeNull();
   });
 
@@ -320,15 +321,15 @@ describe('JokeScreen in the app', () => {
     const first = topRecord();
     await dragTopCard(-70, 0);
     await press('Favourite');
-    await waitFor(() => expect(heart()).toBeSelected());
+    await waitFor(() => expect(heart()).toBeChecked());
     const second = topRecord();
     await press('Undo');
     expect(topJoke()).toBe(first.joke);
-    expect(heart()).not.toBeSelected();
+    expect(heart()).not.toBeChecked();
     await press('Share');
     expect(share).toHaveBeenLastCalledWith(first.joke);
     await press('Favourite');
-    await waitFor(() => expect(heart()).toBeSelected());
+    await waitFor(() => expect(heart()).toBeChecked());
     expect(await deviceText('favourites')).toBe(storedText(second, first));
     // Nothing left to undo: the card stays.
     await press('Undo');
@@ -363,8 +364,10 @@ describe('JokeScreen in the app', () => {
     await openDeck([long]);
     await stackSettled();
     fireEvent.press(within(screen.getByTestId('card-stack-top')).getByLabelText(long.joke));
-    // The card on top and the dialog (the card behind is hidden from screen readers).
-    await waitFor(() => expect(screen.getAllByText(long.joke)).toHaveLength(2));
+    // Only the dialog is there for a screen reader: the screen behind it, the card on top
+    // included, is hidden while it is open.
+    await waitFor(() => expect(within(screen.getByLabelText('Joke')).getByText(long.joke)));
+    expect(screen.getAllByText(long.joke)).toHaveLength(1);
     expect(screen.getByLabelText('Joke').props).toMatchObject({
       role: 'dialog',
       'aria-modal': true,
@@ -374,7 +377,7 @@ describe('JokeScreen in the app', () => {
     try {
       close(back);
       act(() => jest.advanceTimersByTime(1000));
-      expect(screen.getAllByText(long.joke)).toHaveLength(1);
+      expect(screen.queryByLabelText('Joke')).toBeNull();
     } finally {
       jest.useRealTimers();
     }
@@ -416,11 +419,11 @@ describe('JokeScreen in the app', () => {
     await openDeck(deck);
     const first = topRecord();
     await press('Favourite');
-    await waitFor(() => expect(heart()).toBeSelected());
+    await waitFor(() => expect(heart()).toBeChecked());
     expect(await pressKey('ArrowLeft')).toBe(true);
     const second = topRecord();
     expect(second).not.toBe(first);
-    expect(heart()).not.toBeSelected();
+    expect(heart()).not.toBeChecked();
     await press('Share');
     expect(share).toHaveBeenLastCalledWith(second.joke);
     expect(await pressKey('ArrowDown')).toBe(true);
@@ -437,20 +440,23 @@ describe('JokeScreen in the app', () => {
     await stackSettled();
     const first = topJoke();
     fireEvent.press(topCard());
-    await waitFor(() => expect(screen.getAllByText(first)).toHaveLength(2));
+    await screen.findByLabelText('Joke');
     expect(await pressKey('ArrowLeft')).toBe(false);
-    expect(topJoke()).toBe(first);
+    const behind = { includeHiddenElements: true };
+    expect(
+      within(screen.getByTestId('card-stack-top', behind)).getByLabelText(first, behind),
+    ).toBeTruthy();
   });
 
   test('after "New Facts" the heart is outlined, and the next Favourite adds', async () => {
     await openDeck(deck);
     await press('Favourite');
-    await waitFor(() => expect(heart()).toBeSelected());
+    await waitFor(() => expect(heart()).toBeChecked());
     const stored = await deviceText('favourites');
     await press('New Facts');
-    await waitFor(() => expect(heart()).not.toBeSelected());
+    await waitFor(() => expect(heart()).not.toBeChecked());
     await press('Favourite');
-    await waitFor(() => expect(heart()).toBeSelected());
+    await waitFor(() => expect(heart()).toBeChecked());
     // Two records stored: the reload's Favourite added rather than removed.
     expect(JSON.parse((await deviceText('favourites'))!)).toHaveLength(2);
     expect(JSON.parse(stored!)).toHaveLength(1);

@@ -9,6 +9,7 @@ import { FavouritesButton } from '../components/favourites_button';
 import { Icon, type IconName } from '../components/icon';
 import { LoadingAnimation } from '../components/loading_animation';
 import { ModalDialog } from '../components/modal_dialog';
+import { useSafeBottom } from '../components/safe_area';
 import { shareJoke } from '../components/share_joke';
 import { useToastClearance } from '../components/toast';
 import { addFavourite, removeFavourite } from '../helpers/favourites_store';
@@ -20,15 +21,23 @@ import { breakLongWords, palette } from '../theme';
 import { deckKeyAction } from './deck_keys';
 import { useDeck } from './use_deck';
 
+// A toggle's state as screen readers read it, "on" or "off": a switch on phones (VoiceOver reads
+// a toggle button's state as "checked"), a pressed button on the web.
+const toggleState = (on: boolean) =>
+  Platform.OS === 'web'
+    ? { accessibilityRole: 'button' as const, 'aria-pressed': on }
+    : { accessibilityRole: 'switch' as const, accessibilityState: { checked: on } };
+
 function Control({
   icon,
   label,
-  selected,
+  on,
   onPress,
 }: {
   icon: IconName;
   label: string;
-  selected?: boolean;
+  /** For a toggle, whether it is on. */
+  on?: boolean;
   onPress: () => void;
 }) {
   return (
@@ -36,7 +45,7 @@ function Control({
       style={({ pressed }) => [styles.control, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      {...(on === undefined ? undefined : toggleState(on))}
       onPress={onPress}
     >
       <Icon name={icon} size={40} color={palette.label} />
@@ -61,6 +70,7 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
   const writing = useRef(new Set<JokeRecord>());
   const cardController = useRef<CardController>(null);
   const toastClearance = useToastClearance();
+  const safeBottom = useSafeBottom(controlsBottom);
   // The record stays while the dialog fades out, so its text does not vanish first.
   const [dialog, setDialog] = useState<{ record: JokeRecord; open: boolean } | null>(null);
   const openJoke = useCallback((record: JokeRecord) => setDialog({ record, open: true }), []);
@@ -146,13 +156,13 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
         onUndone={onUndone}
         ref={cardController}
       />
-      <View style={styles.controls} {...toastClearance}>
+      <View style={[styles.controls, safeBottom]} {...toastClearance}>
         <Control icon="share-variant" label="Share" onPress={share} />
         <Control icon="undo" label="Undo" onPress={() => cardController.current?.undo()} />
         <Control
           icon={isFavourite ? 'heart' : 'heart-outline'}
           label="Favourite"
-          selected={isFavourite}
+          on={isFavourite}
           onPress={favourite}
         />
         <Control icon="new-box" label="New Facts" onPress={() => void jokes()} />
@@ -178,12 +188,14 @@ export function JokeScreen({ route, navigation }: ScreenProps<'Joke'>) {
   );
 }
 
+// The controls' own space below them, above the system's bottom bar.
+const controlsBottom = 16;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   controls: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
-    paddingBottom: 16,
     paddingTop: 4,
   },
   control: { alignItems: 'center', minWidth: 72, paddingVertical: 4, borderRadius: 12 },

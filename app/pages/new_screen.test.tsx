@@ -89,7 +89,7 @@ describe('NewScreen', () => {
     expect(screen.getByText(versionLine)).toHaveStyle({
       fontFamily: 'Bold',
       fontSize: 12,
-      color: '#607D8B',
+      color: '#546E7A',
     });
   });
 

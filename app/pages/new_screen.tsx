@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Text } from 'react-native-paper';
 
+import { useSafeBottom } from '../components/safe_area';
 import { useLatestLoad } from '../components/use_latest_load';
 import type { ScreenProps } from '../navigation';
 import { getInstalledVersion } from '../platform/app_version';
@@ -38,6 +39,8 @@ export function NewScreen(_props: ScreenProps<'New'>) {
   // the one after the version arrives, so opening the screen makes exactly two requests.
   const [build, setBuild] = useState(0);
   const announcements = useLatestLoad(build, getAnnouncement);
+  // The list runs under the bottom bar; its last card can scroll clear of it.
+  const safeBottom = useSafeBottom(12);
 
   useEffect(() => {
     // Zero delay: the version is asked for once the first build is on screen.
@@ -67,7 +70,7 @@ export function NewScreen(_props: ScreenProps<'New'>) {
       ) : (
         <FlatList
           style={styles.list}
-          contentContainerStyle={styles.listContent}
+          contentContainerStyle={[styles.listContent, safeBottom]}
           data={items}
           keyExtractor={(_item, index) => String(index)}
           renderItem={({ item }) => <AnnouncementCard item={item} />}
@@ -82,7 +85,7 @@ const styles = StyleSheet.create({
   versionLine: { textAlign: 'center', paddingVertical: 12, paddingHorizontal: 16 },
   pending: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: 12, paddingBottom: 12, gap: 12 },
+  listContent: { paddingHorizontal: 12, gap: 12 },
   card: { width: '100%' },
   details: { fontSize: 16 },
   version: { ...boldText, fontSize: 12, color: palette.blueGrey, marginTop: 4 },

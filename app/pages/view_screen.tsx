@@ -2,6 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
+import { useSafeBottom } from '../components/safe_area';
 import { shareJoke } from '../components/share_joke';
 import { showToast, useToastClearance } from '../components/toast';
 import { jokeText } from '../helpers/joke_record';
@@ -24,6 +25,7 @@ export function ViewScreen({ navigation, route }: ScreenProps<'View'>) {
     color: freshColor(),
   }));
   const toastClearance = useToastClearance();
+  const safeBottom = useSafeBottom(16);
   const record = favouriteList[shown.currentIndex];
   const text = record ? jokeText(record) : '';
 
@@ -87,7 +89,7 @@ export function ViewScreen({ navigation, route }: ScreenProps<'View'>) {
           </TouchableRipple>
         </ScrollView>
       </Card>
-      <View style={styles.controls} {...toastClearance}>
+      <View style={[styles.controls, safeBottom]} {...toastClearance}>
         <IconButton
           icon="chevron-left"
           size={40}
@@ -114,11 +116,10 @@ const styles = StyleSheet.create({
     padding: 24,
     borderRadius: 16,
   },
-  joke: { fontSize: 20, textAlign: 'center', ...breakLongWords },
+  joke: { fontSize: 20, textAlign: 'center', color: palette.onCard, ...breakLongWords },
   controls: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    paddingBottom: 16,
   },
 });
