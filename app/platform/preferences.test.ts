@@ -194,17 +194,25 @@ describe('other tabs', () => {
     expect(b.getString('other')).toBeUndefined();
   });
 
-  test('on the web, only localStorage events count', () => {
+  test('on the web, only localStorage events count, with what is stored when they arrive', () => {
     const target = new EventTarget();
-    const local = {} as Storage;
+    const stored = new Map([['k', 'newer']]);
+    const local = { getItem: (key: string) => stored.get(key) ?? null } as Storage;
     const changes: unknown[] = [];
     watchStorageEvents(target, local, (key, value) => changes.push([key, value]));
-    for (const storageArea of [local, {} as Storage]) {
+    for (const [key, storageArea] of [
+      ['k', local],
+      ['k', {} as Storage],
+      [null, local],
+    ] as const) {
       target.dispatchEvent(
-        Object.assign(new Event('storage'), { key: 'k', newValue: 'v', storageArea }),
+        Object.assign(new Event('storage'), { key, newValue: 'older', storageArea }),
       );
     }
-    expect(changes).toEqual([['k', 'v']]);
+    expect(changes).toEqual([
+      ['k', 'newer'],
+      [null, null],
+    ]);
   });
 });
 
