@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { openFunny, topCard, waitForCards } from './deck_page';
-import { expect, longPress, test } from './fixtures';
+import { expect, longPress, modalSettles, test } from './fixtures';
 import {
   boxOf,
   deckControls,
@@ -63,6 +63,7 @@ test.describe('layout on a wide window', () => {
     await page.goto('/');
     await expectColumn(page.getByRole('button', { name: / - \d+ Jokes$/ }));
     await page.getByRole('button', { name: 'Show menu' }).click();
+    await modalSettles(page);
     await page.getByRole('menuitem', { name: "What's New" }).click();
     await expectColumn(page.getByText('An announcement'));
     await expectColumn(page.getByText(/^You are using version /));
