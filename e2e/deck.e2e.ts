@@ -70,6 +70,10 @@ test.describe('deck screen', () => {
     page,
     foreignRequests,
   }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+    });
     // Hold the catalogue back a little, so the placeholder can be seen.
     await page.route(funnyCatalogue, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 600));
@@ -88,6 +92,10 @@ test.describe('deck screen', () => {
     }
     await page.screenshot({ path: test.info().outputPath('deck.png') });
     expect(foreignRequests).toEqual([]);
+    // The journeys block the service worker, which the browser reports.
+    expect(warnings.filter((text) => !/Service Worker registration blocked/.test(text))).toEqual(
+      [],
+    );
   });
 
   test('a double tap on a category opens its deck and nothing more', async ({ page }) => {
