@@ -19,6 +19,7 @@ import type { RootStackParamList } from './navigation';
 import { warmUpDeckLoad } from './pages/deck';
 import { HomeScreen } from './pages/home_screen';
 import { prepareAssetReads } from './platform/asset_reader';
+import { screenFocus } from './platform/keyboard_focus';
 import { registerOfflineWorker } from './platform/offline_worker';
 import { appTheme, boldText, fonts, navigationTheme, palette } from './theme';
 
@@ -129,6 +130,12 @@ export function MainApp() {
               initialRouteName="Home"
               screenOptions={{ headerTitle: BoldTitle, animation: 'default' }}
               screenLayout={({ children }) => <ScreenLayout>{children}</ScreenLayout>}
+              // Back on a screen, the keyboard is where it was: on the row or button that left it.
+              screenListeners={({ route }) => ({
+                blur: () => screenFocus.covered(route.key),
+                focus: () => screenFocus.shown(route.key),
+                beforeRemove: () => screenFocus.forget(route.key),
+              })}
             >
               <Stack.Screen
                 name="Home"

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import type { CardFace } from '../helpers/card_face';
 import { jokeText, type JokeRecord } from '../helpers/joke_record';
 import { colorToCss } from '../helpers/random_color';
+import { focusIsFree } from '../platform/keyboard_focus';
 import { boldText, breakLongWords, palette } from '../theme';
 
 import type { CardSlotInfo } from './card_stack';
@@ -26,10 +27,10 @@ export function CardView({ face, onTop, tapGuard, onOpen, onNext }: CardViewProp
   const { record } = face;
   const pressable = useRef<ViewInstance>(null);
   // The keyboard follows the card on top: to the first joke once the deck has loaded, and to
-  // the new card on top after every swipe and undo.
+  // the new card on top after every swipe and undo, unless a control used meanwhile (Undo) has it.
   const hasJoke = record !== null;
   useEffect(() => {
-    if (onTop && hasJoke) pressable.current?.focus?.();
+    if (onTop && hasJoke && focusIsFree()) pressable.current?.focus?.();
   }, [onTop, hasJoke]);
 
   if (record === null) {
