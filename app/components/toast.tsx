@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 
-import { fonts, palette } from '../theme';
+import { fontFamilies, palette } from '../theme';
 
 import { columnMaxWidth } from './column';
 
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     maxWidth: '85%',
   },
   text: {
-    fontFamily: fonts.regular,
+    fontFamily: fontFamilies.regular,
     color: palette.toastText,
     fontSize: 14,
     textAlign: 'center',
