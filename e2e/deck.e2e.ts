@@ -134,6 +134,28 @@ test.describe('deck screen', () => {
     await swipe(page, 30, 70);
   });
 
+  test('a card dragged down passes over the control row', async ({ page }) => {
+    await openFunny(page);
+    await waitForCards(page);
+    const box = (await topCard(page).boundingBox())!;
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + box.height / 2);
+    const undo = (await page.getByRole('button', { name: 'Undo', exact: true }).boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: object[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    await touch('touchStart', [{ x, y }]);
+    for (let step = 1; step <= 10; step += 1) await touch('touchMove', [{ x, y: y + 30 * step }]);
+    const onCard = await topCard(page).evaluate(
+      (element, at) => element.contains(document.elementFromPoint(at.x, at.y)),
+      { x: undo.x + undo.width / 2, y: undo.y + undo.height / 2 },
+    );
+    await page.screenshot({ path: test.info().outputPath('over-controls.png') });
+    await touch('touchEnd', []);
+    await cdp.detach();
+    expect(onCard).toBe(true);
+  });
+
   test('Undo brings the previous card back and Share then shares that card', async ({ page }) => {
     const shares = await recordShares(page);
     await openFunny(page);

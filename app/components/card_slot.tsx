@@ -9,7 +9,10 @@ type CardSlotProps = {
   pose: 'top' | 'behind';
   generation: number;
   motion: CardMotion;
+  /** The stack's width, which sets the tilt. */
   width: number;
+  /** How far a card flies out across: at least the window's width. */
+  exitWidth: number;
   height: number;
   children: ReactNode;
 };
@@ -18,11 +21,19 @@ type CardSlotProps = {
  * One of the stack's two places: the top card follows the motion of its own generation, and the
  * card behind comes forward as the top card leaves.
  */
-export function CardSlot({ pose, generation, motion, width, height, children }: CardSlotProps) {
+export function CardSlot({
+  pose,
+  generation,
+  motion,
+  width,
+  exitWidth,
+  height,
+  children,
+}: CardSlotProps) {
   const { dx, dy, moving } = motion;
   const animated = useAnimatedStyle(() => {
     const active = moving.get() === generation;
-    const progress = active ? leaveProgress(dx.get(), dy.get(), width, height) : 0;
+    const progress = active ? leaveProgress(dx.get(), dy.get(), exitWidth, height) : 0;
     if (pose === 'behind') {
       const { scale, offsetY } = behindPose(progress);
       return {
@@ -42,7 +53,7 @@ export function CardSlot({ pose, generation, motion, width, height, children }: 
         { scale: 1 },
       ],
     };
-  }, [dx, dy, generation, height, moving, pose, width]);
+  }, [dx, dy, exitWidth, generation, height, moving, pose, width]);
 
   const top = pose === 'top';
   return (
