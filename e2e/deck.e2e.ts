@@ -142,8 +142,10 @@ test.describe('deck screen', () => {
     const y = Math.round(box.y + box.height / 2);
     const undo = (await page.getByRole('button', { name: 'Undo', exact: true }).boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: object[]) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    const touch = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      points: { x: number; y: number }[],
+    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
     await touch('touchStart', [{ x, y }]);
     for (let step = 1; step <= 10; step += 1) await touch('touchMove', [{ x, y: y + 30 * step }]);
     const onCard = await topCard(page).evaluate(
@@ -154,6 +156,52 @@ test.describe('deck screen', () => {
     await touch('touchEnd', []);
     await cdp.detach();
     expect(onCard).toBe(true);
+  });
+
+  test('ten fast flings in a row, each 150 ms and no gap between, swipe ten cards', async ({
+    page,
+  }) => {
+    await serveFunny(
+      page,
+      Array.from({ length: 30 }, (_, i) => ({ joke: `Fling ${i}: the card left in a hurry.` })),
+    );
+    await openFunny(page);
+    await waitForCards(page);
+    // Every card seen on top, in order, frame by frame.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __tops: string[] }).__tops = seen;
+      const frame = () => {
+        const text = document.querySelector<HTMLElement>(
+          '[data-testid="card-stack-top"]',
+        )?.innerText;
+        if (text !== undefined && text !== seen.at(-1)) seen.push(text);
+        requestAnimationFrame(frame);
+      };
+      frame();
+    });
+    const box = (await topCard(page).boundingBox())!;
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + box.height / 2);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      points: { x: number; y: number }[],
+    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    for (let fling = 0; fling < 10; fling++) {
+      await touch('touchStart', [{ x, y }]);
+      for (let step = 1; step <= 6; step++) {
+        await page.waitForTimeout(25);
+        await touch('touchMove', [{ x: x + 30 * step, y }]);
+      }
+      await touch('touchEnd', []);
+    }
+    await cdp.detach();
+    const tops = () => page.evaluate(() => (window as unknown as { __tops: string[] }).__tops);
+    await expect.poll(async () => (await tops()).length).toBe(11);
+    await page.waitForTimeout(500);
+    expect(await tops()).toHaveLength(11);
+    expect(new Set(await tops()).size).toBe(11);
   });
 
   test('Undo brings the previous card back and Share then shares that card', async ({ page }) => {

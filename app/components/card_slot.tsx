@@ -30,11 +30,15 @@ export function CardSlot({
   height,
   children,
 }: CardSlotProps) {
-  const { dx, dy, moving } = motion;
+  const { dx, dy, moving, handedOn } = motion;
   const animated = useAnimatedStyle(() => {
-    const active = moving.get() === generation;
+    // Once the card behind has taken a drag, it is the top card until the next pair is drawn.
+    const handed = handedOn.get() === generation;
+    if (handed && pose === 'top') return { opacity: 0 };
+    const shownAs = handed ? 'top' : pose;
+    const active = moving.get() === (handed ? generation + 1 : generation);
     const progress = active ? leaveProgress(dx.get(), dy.get(), exitWidth, height) : 0;
-    if (pose === 'behind') {
+    if (shownAs === 'behind') {
       const { scale, offsetY } = behindPose(progress);
       return {
         opacity: 1,
@@ -53,7 +57,7 @@ export function CardSlot({
         { scale: 1 },
       ],
     };
-  }, [dx, dy, exitWidth, generation, height, moving, pose, width]);
+  }, [dx, dy, exitWidth, generation, handedOn, height, moving, pose, width]);
 
   const top = pose === 'top';
   return (

@@ -100,6 +100,8 @@ export function CardStack({ cardCount, renderCard, onSwiped, onUndone, ref }: Ca
   );
 
   const settle = useCallback(() => {
+    // A drag took the next card before this one had settled; its release settles instead.
+    if (motion.dragging.get()) return;
     restCards(motion);
     const direction = undos.settled();
     if (direction !== null) takeBack(direction);
@@ -128,19 +130,20 @@ export function CardStack({ cardCount, renderCard, onSwiped, onUndone, ref }: Ca
     (direction: SwipeDirection, x: number, y: number, swipedGeneration: number) => {
       'worklet';
       const target = exitTarget(direction, x, y, exitWidth, height);
+      motion.leaving.set(swipedGeneration);
       moveCard(motion, target.x, target.y, finishSwipe, direction, swipedGeneration);
     },
     [exitWidth, finishSwipe, height, motion],
   );
 
   const release = useCallback(
-    (dx: number, dy: number) => {
+    (dx: number, dy: number, dragged: number) => {
       'worklet';
       const direction = releaseDirection(dx, dy);
       if (direction === null) moveCard(motion, 0, 0, settle);
-      else flyOut(direction, dx, dy, generation);
+      else flyOut(direction, dx, dy, dragged);
     },
-    [flyOut, generation, motion, settle],
+    [flyOut, motion, settle],
   );
 
   useLayoutEffect(() => {
