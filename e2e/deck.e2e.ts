@@ -13,7 +13,7 @@ import {
   topJoke,
   waitForCards,
 } from './deck_page';
-import { expect, openHome, test } from './fixtures';
+import { expect, finger, openHome, test } from './fixtures';
 
 type Joke = { joke: unknown } & Record<string, unknown>;
 
@@ -30,18 +30,14 @@ async function drag(page: Page, dx: number, dy: number) {
   if (!box) throw new Error('no card on top');
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + box.height / 2);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    points: { x: number; y: number }[],
-  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  const { touch, lift } = await finger(page);
   await touch('touchStart', [{ x, y }]);
   const steps = 12;
   for (let step = 1; step <= steps; step += 1) {
     await touch('touchMove', [{ x: x + (dx * step) / steps, y: y + (dy * step) / steps }]);
   }
   await touch('touchEnd', []);
-  await cdp.detach();
+  await lift();
 }
 
 /** Swipes the top card away and waits for the one behind it to come on top. */
@@ -141,11 +137,7 @@ test.describe('deck screen', () => {
     const x = Math.round(box.x + box.width / 2);
     const y = Math.round(box.y + box.height / 2);
     const undo = (await page.getByRole('button', { name: 'Undo', exact: true }).boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (
-      type: 'touchStart' | 'touchMove' | 'touchEnd',
-      points: { x: number; y: number }[],
-    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    const { touch, lift } = await finger(page);
     await touch('touchStart', [{ x, y }]);
     for (let step = 1; step <= 10; step += 1) await touch('touchMove', [{ x, y: y + 30 * step }]);
     const onCard = await topCard(page).evaluate(
@@ -154,7 +146,7 @@ test.describe('deck screen', () => {
     );
     await page.screenshot({ path: test.info().outputPath('over-controls.png') });
     await touch('touchEnd', []);
-    await cdp.detach();
+    await lift();
     expect(onCard).toBe(true);
   });
 
@@ -183,11 +175,7 @@ test.describe('deck screen', () => {
     const box = (await topCard(page).boundingBox())!;
     const x = Math.round(box.x + box.width / 2);
     const y = Math.round(box.y + box.height / 2);
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (
-      type: 'touchStart' | 'touchMove' | 'touchEnd',
-      points: { x: number; y: number }[],
-    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    const { touch, lift } = await finger(page);
     for (let fling = 0; fling < 10; fling++) {
       await touch('touchStart', [{ x, y }]);
       for (let step = 1; step <= 6; step++) {
@@ -196,7 +184,7 @@ test.describe('deck screen', () => {
       }
       await touch('touchEnd', []);
     }
-    await cdp.detach();
+    await lift();
     const tops = () => page.evaluate(() => (window as unknown as { __tops: string[] }).__tops);
     await expect.poll(async () => (await tops()).length).toBe(11);
     await page.waitForTimeout(500);

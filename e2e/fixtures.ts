@@ -127,3 +127,18 @@ export async function longPress(page: Page, target: Locator) {
 export function modalSettles(page: Page): Promise<void> {
   return page.waitForTimeout(doubleTapMs);
 }
+
+export type TouchPoint = { x: number; y: number };
+
+/**
+ * A finger through Chromium's own touch events (CDP), as a phone's touch screen delivers them:
+ * `touch('touchStart', [point])`, moves, then `touch('touchEnd', [])`; `lift` ends the session.
+ */
+export async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  return {
+    touch: (type: 'touchStart' | 'touchMove' | 'touchEnd', points: TouchPoint[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points }),
+    lift: () => cdp.detach(),
+  };
+}

@@ -1,20 +1,28 @@
 import type { Page } from '@playwright/test';
 
 import { openFunny, serveFunny, topCard, waitForCards } from './deck_page';
-import { expect, favouriteRow, openFavourites, seedFavourites, test } from './fixtures';
+import {
+  expect,
+  favouriteRow,
+  finger,
+  openFavourites,
+  seedFavourites,
+  test,
+  type TouchPoint,
+} from './fixtures';
 
 // A press belongs to what was under it when it began: the lift of the long press that opens a
 // dialog, and the second tap of a double tap, do nothing to the dialog they opened.
 
-type Point = { x: number; y: number };
+type Point = TouchPoint;
 
-/** A finger through Chromium's touch events: down at `at`, held `ms`, lifted. */
+/** A finger down at `at`, held `ms`, lifted. */
 async function touch(page: Page, at: Point, ms: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  const { touch: send, lift } = await finger(page);
+  await send('touchStart', [at]);
   await page.waitForTimeout(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await send('touchEnd', []);
+  await lift();
 }
 
 const records = Array.from({ length: 12 }, (_, i) => ({
