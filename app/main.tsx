@@ -1,18 +1,18 @@
 import { NavigationContainer, useIsFocused, type LinkingOptions } from '@react-navigation/native';
-import { HeaderTitle } from '@react-navigation/elements';
+import { Assets as navigationImages, HeaderTitle } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { columnStyles } from './components/column';
 import { GestureRoot } from './components/gesture_root';
-import { PaperIcon, titleBarIconFont } from './components/icon';
+import { PaperIcon, iconFonts, iconFontsMissing } from './components/icon';
 import { useSafeSides } from './components/safe_area';
 import { ScreenSuspense, lazyScreen, preloadLazyScreens } from './components/lazy_screen';
 import { useScreensCovered } from './components/modal_cover';
@@ -20,6 +20,9 @@ import { ToastHost, ToastScreenShown } from './components/toast';
 import type { RootStackParamList } from './navigation';
 import { HomeScreen } from './pages/home_screen';
 import { prepareAssetReads } from './platform/asset_reader';
+import { loadFontFaces } from './platform/font_faces';
+import { preloadImages } from './platform/image_preload';
+import { screenFocus } from './platform/keyboard_focus';
 import { registerOfflineWorker } from './platform/offline_worker';
 import { appTheme, boldText, fonts, navigationTheme, palette } from './theme';
 
@@ -49,6 +52,8 @@ const fontFiles = {
   [fonts.regular]: require('@expo-google-fonts/nunito/400Regular/Nunito_400Regular.ttf'),
   [fonts.bold]: require('@expo-google-fonts/nunito/700Bold/Nunito_700Bold.ttf'),
 };
+
+const appFonts = { ...fontFiles, ...iconFonts };
 
 // Paper draws its icons (the title-bar buttons, the viewer's controls) from the app's own fonts.
 const paperSettings = { icon: PaperIcon };
@@ -126,11 +131,21 @@ function usePreloadedScreens(homeShown: boolean) {
 }
 
 export function MainApp() {
-  // The title bars' icons load with the text, so the home screen shows whole.
-  const [fontsLoaded, fontError] = useFonts({ ...fontFiles, ...titleBarIconFont });
-  const ready = fontsLoaded || fontError !== null;
+  // Every font loads before the first screen, so a connection lost later changes nothing seen.
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [facesIn, setFacesIn] = useState(false);
+  const settled = fontsLoaded || fontError !== null;
+  useEffect(() => {
+    if (!settled) return;
+    void loadFontFaces(Object.keys(appFonts)).then((missing) => {
+      // A font that cannot load falls back to the system face rather than blocking the app.
+      if (fontError !== null) iconFontsMissing(Object.keys(iconFonts));
+      else iconFontsMissing(missing);
+      setFacesIn(true);
+    });
+  }, [settled, fontError]);
+  const ready = facesIn;
   usePreloadedScreens(ready);
-  // A font that cannot load falls back to the system face rather than blocking the app.
   useEffect(() => {
     if (ready) SplashScreen.hide();
   }, [ready]);
@@ -148,6 +163,12 @@ export function MainApp() {
                 initialRouteName="Home"
                 screenOptions={{ headerTitle: BoldTitle, animation: 'default' }}
                 screenLayout={({ children }) => <ScreenLayout>{children}</ScreenLayout>}
+                // Back on a screen, the keyboard is where it was: on the row or button that left it.
+                screenListeners={({ route }) => ({
+                  blur: () => screenFocus.covered(route.key),
+                  focus: () => screenFocus.shown(route.key),
+                  beforeRemove: () => screenFocus.forget(route.key),
+                })}
               >
                 <Stack.Screen
                   name="Home"
@@ -182,6 +203,8 @@ export function MainApp() {
 export function main(): void {
   // The splash screen stays until the fonts are in, so the app never opens on a blank frame.
   void SplashScreen.preventAutoHideAsync();
+  // The back arrow and the title bar's other images, fetched while the fonts load.
+  preloadImages(navigationImages as number[]);
   registerOfflineWorker();
   registerRootComponent(MainApp);
 }

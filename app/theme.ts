@@ -2,8 +2,17 @@ import { DefaultTheme as NavigationLightTheme } from '@react-navigation/native';
 import { Platform, type TextStyle } from 'react-native';
 import { DefaultTheme, configureFonts } from 'react-native-paper';
 
-/** The two font families of the app package; "Regular" is the default of every text. */
+/** The two font families of the app package, as they are loaded; "Regular" is every text's default. */
 export const fonts = { regular: 'Regular', bold: 'Bold' } as const;
+
+// What styles name. In a browser a face that could not be loaded gives way to the system's sans
+// serif, not to the browser's default serif; a phone falls back to its system face by itself.
+const withFallback = (family: string) =>
+  Platform.OS === 'web' ? `${family}, system-ui, sans-serif` : family;
+export const fontFamilies = {
+  regular: withFallback(fonts.regular),
+  bold: withFallback(fonts.bold),
+} as const;
 
 /** The app's fixed colours; card colours are drawn at random instead. */
 export const palette = {
@@ -28,7 +37,7 @@ export const palette = {
 } as const;
 
 /** Emphasised text: titles and bold labels. */
-export const boldText = { fontFamily: fonts.bold } as const;
+export const boldText = { fontFamily: fontFamilies.bold } as const;
 
 /**
  * For a joke's text: a word longer than the line breaks where it must. Phones do that by
@@ -41,15 +50,15 @@ export const breakLongWords: TextStyle =
 // (Paper's default theme is its MD3 light theme, named so that Paper's import rewrite finds it.)
 export const appTheme = {
   ...DefaultTheme,
-  fonts: configureFonts({ config: { fontFamily: fonts.regular } }),
+  fonts: configureFonts({ config: { fontFamily: fontFamilies.regular } }),
 };
 
 export const navigationTheme = {
   ...NavigationLightTheme,
   fonts: {
-    regular: { fontFamily: fonts.regular, fontWeight: '400' as const },
-    medium: { fontFamily: fonts.regular, fontWeight: '400' as const },
-    bold: { fontFamily: fonts.bold, fontWeight: '400' as const },
-    heavy: { fontFamily: fonts.bold, fontWeight: '400' as const },
+    regular: { fontFamily: fontFamilies.regular, fontWeight: '400' as const },
+    medium: { fontFamily: fontFamilies.regular, fontWeight: '400' as const },
+    bold: { fontFamily: fontFamilies.bold, fontWeight: '400' as const },
+    heavy: { fontFamily: fontFamilies.bold, fontWeight: '400' as const },
   },
 };

@@ -4,6 +4,7 @@ import {
   expect,
   favouriteRow,
   longPress,
+  modalSettles,
   openFavourites,
   openHome,
   press,
@@ -32,6 +33,7 @@ async function expectToLeaveApp(page: Page) {
 async function openJokeDialog(page: Page) {
   await press(topCard(page).getByRole('button'));
   await expect(dialog(page)).toBeVisible();
+  await modalSettles(page);
 }
 
 /**
@@ -58,6 +60,7 @@ export function backJourneys() {
       await startOnAnotherPage(page);
       await openHome(page);
       await press(page.getByRole('button', { name: 'Show menu' }));
+      await modalSettles(page);
       await press(page.getByRole('menuitem', { name: "What's New" }));
       await expect(page.getByRole('heading', { name: "What's New?" })).toBeVisible();
       await page.goBack();

@@ -11,10 +11,9 @@ import {
   serveFunny,
   topCard,
   topJoke,
-  touchDown,
   waitForCards,
 } from './deck_page';
-import { expect, openHome, test } from './fixtures';
+import { expect, finger, openHome, test } from './fixtures';
 
 type Joke = { joke: unknown } & Record<string, unknown>;
 
@@ -29,13 +28,16 @@ const funny: Joke[] = JSON.parse(
 async function drag(page: Page, dx: number, dy: number) {
   const box = await topCard(page).boundingBox();
   if (!box) throw new Error('no card on top');
-  const finger = await touchDown(
-    page,
-    Math.round(box.x + box.width / 2),
-    Math.round(box.y + box.height / 2),
-  );
-  await finger.moveBy(dx, dy);
-  await finger.lift();
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height / 2);
+  const { touch, lift } = await finger(page);
+  await touch('touchStart', [{ x, y }]);
+  const steps = 12;
+  for (let step = 1; step <= steps; step += 1) {
+    await touch('touchMove', [{ x: x + (dx * step) / steps, y: y + (dy * step) / steps }]);
+  }
+  await touch('touchEnd', []);
+  await lift();
 }
 
 /** Swipes the top card away and waits for the one behind it to come on top. */
@@ -64,6 +66,10 @@ test.describe('deck screen', () => {
     page,
     foreignRequests,
   }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+    });
     // Hold the catalogue back a little, so the placeholder can be seen.
     await page.route(funnyCatalogue, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 600));
@@ -82,6 +88,10 @@ test.describe('deck screen', () => {
     }
     await page.screenshot({ path: test.info().outputPath('deck.png') });
     expect(foreignRequests).toEqual([]);
+    // The journeys block the service worker, which the browser reports.
+    expect(warnings.filter((text) => !/Service Worker registration blocked/.test(text))).toEqual(
+      [],
+    );
   });
 
   test('a double tap on a category opens its deck and nothing more', async ({ page }) => {
@@ -118,6 +128,68 @@ test.describe('deck screen', () => {
     await swipe(page, 51, 0);
     await swipe(page, 0, -51);
     await swipe(page, 30, 70);
+  });
+
+  test('a card dragged down passes over the control row', async ({ page }) => {
+    await openFunny(page);
+    await waitForCards(page);
+    const box = (await topCard(page).boundingBox())!;
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + box.height / 2);
+    const undo = (await page.getByRole('button', { name: 'Undo', exact: true }).boundingBox())!;
+    const { touch, lift } = await finger(page);
+    await touch('touchStart', [{ x, y }]);
+    for (let step = 1; step <= 10; step += 1) await touch('touchMove', [{ x, y: y + 30 * step }]);
+    const onCard = await topCard(page).evaluate(
+      (element, at) => element.contains(document.elementFromPoint(at.x, at.y)),
+      { x: undo.x + undo.width / 2, y: undo.y + undo.height / 2 },
+    );
+    await page.screenshot({ path: test.info().outputPath('over-controls.png') });
+    await touch('touchEnd', []);
+    await lift();
+    expect(onCard).toBe(true);
+  });
+
+  test('ten fast flings in a row, each 150 ms and no gap between, swipe ten cards', async ({
+    page,
+  }) => {
+    await serveFunny(
+      page,
+      Array.from({ length: 30 }, (_, i) => ({ joke: `Fling ${i}: the card left in a hurry.` })),
+    );
+    await openFunny(page);
+    await waitForCards(page);
+    // Every card seen on top, in order, frame by frame.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __tops: string[] }).__tops = seen;
+      const frame = () => {
+        const text = document.querySelector<HTMLElement>(
+          '[data-testid="card-stack-top"]',
+        )?.innerText;
+        if (text !== undefined && text !== seen.at(-1)) seen.push(text);
+        requestAnimationFrame(frame);
+      };
+      frame();
+    });
+    const box = (await topCard(page).boundingBox())!;
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + box.height / 2);
+    const { touch, lift } = await finger(page);
+    for (let fling = 0; fling < 10; fling++) {
+      await touch('touchStart', [{ x, y }]);
+      for (let step = 1; step <= 6; step++) {
+        await page.waitForTimeout(25);
+        await touch('touchMove', [{ x: x + 30 * step, y }]);
+      }
+      await touch('touchEnd', []);
+    }
+    await lift();
+    const tops = () => page.evaluate(() => (window as unknown as { __tops: string[] }).__tops);
+    await expect.poll(async () => (await tops()).length).toBe(11);
+    await page.waitForTimeout(500);
+    expect(await tops()).toHaveLength(11);
+    expect(new Set(await tops()).size).toBe(11);
   });
 
   test('Undo brings the previous card back and Share then shares that card', async ({ page }) => {

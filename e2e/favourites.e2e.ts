@@ -194,4 +194,59 @@ test.describe('two tabs', () => {
       await expect.poll(() => rowJokes(tab)).toEqual([second, first]);
     }
   });
+
+  const jokesIn = (text: string | null) =>
+    (JSON.parse(text ?? '[]') as { joke: string }[]).map((r) => r.joke);
+
+  /** Presses each tab's Favourite at one moment of the clock the tabs share. */
+  async function favouriteAtOnce(tabs: Page[]) {
+    const at = Date.now() + 150;
+    await Promise.all(
+      tabs.map((tab) =>
+        tab.evaluate((when) => {
+          const heart = document.querySelector<HTMLElement>('[aria-label="Favourite"]')!;
+          setTimeout(() => heart.click(), when - Date.now());
+        }, at),
+      ),
+    );
+  }
+
+  test('two tabs adding at the same moment keep every addition', async ({ page, context }) => {
+    const other = await context.newPage();
+    const tabs = [page, other];
+    for (const tab of tabs) {
+      await openHome(tab);
+      await tab.getByRole('button', { name: 'Funny - 9985 Jokes' }).tap();
+      await expect(tab.getByTestId('card-stack-top').getByRole('button')).toBeVisible();
+    }
+    const added: string[] = [];
+    for (let round = 0; round < 12; round++) {
+      for (const tab of tabs) added.push(await tab.getByTestId('card-stack-top').innerText());
+      await favouriteAtOnce(tabs);
+      for (const tab of tabs) {
+        const heart = tab.getByRole('button', { name: 'Favourite', exact: true });
+        await expect(heart).toHaveAttribute('aria-selected', 'true');
+        // On to a card not yet a favourite.
+        await tab.keyboard.press('ArrowLeft');
+        await expect(heart).toHaveAttribute('aria-selected', 'false');
+      }
+    }
+    expect(jokesIn(await storedText(page)).sort()).toEqual(added.sort());
+  });
+
+  test("a delete keeps the other tab's addition made since the list was read", async ({
+    page,
+    context,
+  }) => {
+    await seedFavourites(page, JSON.stringify([A, B]));
+    await openFavourites(page);
+    const other = await context.newPage();
+    await openHome(other);
+    const added = await favouriteTopCard(other);
+
+    await longPress(page, favouriteRow(page, B.joke));
+    await page.getByRole('button', { name: 'Yes', exact: true }).tap();
+    await expect.poll(async () => jokesIn(await storedText(page))).toEqual([A.joke, added]);
+    await expect.poll(() => rowJokes(page)).toEqual([added, A.joke]);
+  });
 });

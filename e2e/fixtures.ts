@@ -1,10 +1,14 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
+import { doubleTapMs } from '../app/components/card_stack_model';
+
 type Fixtures = {
   /** Every request the page made to a host other than the app's own origin. */
   foreignRequests: string[];
   /** Addresses the app asked the browser to open in another window (the link opener on the web). */
   openedLinks: () => Promise<string[]>;
+  /** Addresses of links the app followed from the page itself (a mailto: address). */
+  followedLinks: () => Promise<string[]>;
 };
 
 export const test = base.extend<Fixtures>({
@@ -30,6 +34,27 @@ export const test = base.extend<Fixtures>({
     });
     await provide(() =>
       page.evaluate(() => (window as unknown as { __opened: string[] }).__opened),
+    );
+  },
+  followedLinks: async ({ page }, provide) => {
+    await page.addInitScript(() => {
+      const followed: string[] = [];
+      (window as unknown as { __followed: string[] }).__followed = followed;
+      document.addEventListener(
+        'click',
+        (event) => {
+          const link = event.target;
+          if (link instanceof HTMLAnchorElement && link.href.startsWith('mailto:')) {
+            followed.push(link.href);
+            // The test browser has no mail program to hand it to.
+            event.preventDefault();
+          }
+        },
+        true,
+      );
+    });
+    await provide(() =>
+      page.evaluate(() => (window as unknown as { __followed: string[] }).__followed),
     );
   },
 });
@@ -93,4 +118,27 @@ export async function longPress(page: Page, target: Locator) {
   await page.waitForTimeout(900);
   await page.mouse.up();
   await expect(page.getByText('Delete?')).toBeVisible();
+}
+
+/**
+ * Waits until a press may act on the dialog or menu just opened: one that starts sooner is taken
+ * for the second tap of the press that opened it.
+ */
+export function modalSettles(page: Page): Promise<void> {
+  return page.waitForTimeout(doubleTapMs);
+}
+
+export type TouchPoint = { x: number; y: number };
+
+/**
+ * A finger through Chromium's own touch events (CDP), as a phone's touch screen delivers them:
+ * `touch('touchStart', [point])`, moves, then `touch('touchEnd', [])`; `lift` ends the session.
+ */
+export async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  return {
+    touch: (type: 'touchStart' | 'touchMove' | 'touchEnd', points: TouchPoint[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points }),
+    lift: () => cdp.detach(),
+  };
 }

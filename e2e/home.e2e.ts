@@ -1,5 +1,5 @@
 import { storePageAddress, supportMailAddress } from '../app/config';
-import { expect, openHome, paintedColour, test } from './fixtures';
+import { expect, modalSettles, openHome, paintedColour, test } from './fixtures';
 
 const labels = [
   'Funny - 9985 Jokes',
@@ -50,19 +50,26 @@ test.describe('home screen', () => {
       await expect(items.nth(i)).toHaveAccessibleName(label);
       await expect(items.nth(i)).toContainText(label);
     }
+    await modalSettles(page);
     await page.getByRole('button', { name: 'Dismiss menu' }).tap({ position: { x: 20, y: 780 } });
     await expect(page.getByRole('menuitem')).toHaveCount(0);
     await expect(page.getByRole('button', { name: / - \d+ Jokes$/ })).toHaveText(labels);
   });
 
-  test('outward entries go to the link opener', async ({ page, openedLinks }) => {
+  test('outward entries go to the link opener; the mail address leaves no tab behind', async ({
+    page,
+    openedLinks,
+    followedLinks,
+  }) => {
     await openHome(page);
     for (const entry of ['Contact Us', 'Update App']) {
       await page.getByRole('button', { name: 'Show menu' }).tap();
+      await modalSettles(page);
       await page.getByRole('menuitem', { name: entry }).tap();
       await expect(page.getByRole('menuitem')).toHaveCount(0);
     }
-    expect(await openedLinks()).toEqual([`mailto:${supportMailAddress}`, storePageAddress]);
+    expect(await openedLinks()).toEqual([storePageAddress]);
+    expect(await followedLinks()).toEqual([`mailto:${supportMailAddress}`]);
   });
 
   test('a category opens its deck; the back arrow and the browser Back return home unchanged', async ({

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { openFunny, topCard, waitForCards } from './deck_page';
-import { expect, longPress, test } from './fixtures';
+import { expect, longPress, modalSettles, test } from './fixtures';
 import {
   boxOf,
   deckControls,
@@ -63,6 +63,7 @@ test.describe('layout on a wide window', () => {
     await page.goto('/');
     await expectColumn(page.getByRole('button', { name: / - \d+ Jokes$/ }));
     await page.getByRole('button', { name: 'Show menu' }).click();
+    await modalSettles(page);
     await page.getByRole('menuitem', { name: "What's New" }).click();
     await expectColumn(page.getByText('An announcement'));
     await expectColumn(page.getByText(/^You are using version /));
@@ -91,5 +92,43 @@ test.describe('layout on a wide window', () => {
     expect(await topCardTilt(page)).toBeCloseTo(7.5, 0);
     await page.mouse.up();
     await expect.poll(() => topCard(page).innerText()).not.toBe(first);
+  });
+
+  test('a dragged card passes over the whole window and flies out past its edge', async ({
+    page,
+  }) => {
+    await openFunny(page);
+    await waitForCards(page);
+    const card = await boxOf(topCard(page));
+    const [x, y] = [card.x + card.width / 2, card.y + card.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 420, y, { steps: 10 });
+    // Beyond the column's right edge, what is drawn there is the card.
+    const hit = (px: number, py: number) =>
+      topCard(page).evaluate(
+        (element, [hx, hy]) => element.contains(document.elementFromPoint(hx!, hy!)),
+        [px, py],
+      );
+    expect(await hit(column.right + 200, y)).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('dragged-wide.png') });
+    // Where the card leaving goes, frame by frame, until it is gone.
+    const lefts = topCard(page).evaluate(
+      (element) =>
+        new Promise<number[]>((done) => {
+          const seen: number[] = [];
+          const frame = () => {
+            if (!element.isConnected) return done(seen);
+            if (Number(getComputedStyle(element).opacity) > 0) {
+              seen.push(element.getBoundingClientRect().left);
+            }
+            requestAnimationFrame(frame);
+          };
+          frame();
+        }),
+    );
+    await page.mouse.up();
+    // Still seen at 1,280 px, it is past the column's edge; it fades only once nearly out.
+    expect(Math.max(...(await lefts))).toBeGreaterThan(column.right + 100);
   });
 });

@@ -9,7 +9,7 @@ import { categories } from '../app/catalogues';
 import { writeServiceWorker } from '../tools/build_web';
 import { serveFolder } from '../tools/browser';
 import { funnyCatalogue, openFunny, topCard } from './deck_page';
-import { expect, openHome, test } from './fixtures';
+import { expect, modalSettles, openHome, test } from './fixtures';
 
 const root = join(__dirname, '..');
 const dist = join(root, process.env.E2E_DIST ?? 'dist');
@@ -115,6 +115,7 @@ test.describe('offline, after one visit', () => {
       await backArrow(page).tap();
     }
     await page.getByRole('button', { name: 'Show menu' }).tap();
+    await modalSettles(page);
     await page.getByRole('menuitem', { name: "What's New" }).tap();
     await expect(page.getByText('You are using version 1.0.0')).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading announcements' })).toHaveCount(0);

@@ -2,7 +2,7 @@ import { createServer, type IncomingHttpHeaders } from 'node:http';
 
 import type { Page } from '@playwright/test';
 
-import { expect, openHome, test } from './fixtures';
+import { expect, modalSettles, openHome, test } from './fixtures';
 
 // The browser-test build points the feed here; nothing listens, every test answers it itself.
 const feedAddress = 'http://127.0.0.1:8766/announcements.json';
@@ -33,6 +33,7 @@ async function serveFeed(page: Page, status: number, body: unknown) {
 
 async function openWhatsNew(page: Page) {
   await page.getByRole('button', { name: 'Show menu' }).tap();
+  await modalSettles(page);
   await page.getByRole('menuitem', { name: "What's New" }).tap();
   await expect(page.getByRole('heading', { name: "What's New?" })).toBeVisible();
 }

@@ -3,6 +3,7 @@ import type {
   EntryChanged,
   GetPreferences,
   PreferencesStorage,
+  TextEdit,
 } from '../app/platform/preferences.types';
 
 interface HeldWrite {
@@ -72,13 +73,20 @@ export class TestStorage implements PreferencesStorage {
     return new Map(this.device.entries);
   }
 
-  write(key: string, value: string): Promise<void> {
+  write(key: string, edit: TextEdit): Promise<string> {
+    // What the write would store if it landed now; it lands on the text stored when it settles.
+    const value = edit(this.device.entries.get(key));
     this.writes.push({ key, value });
     return new Promise((resolve, reject) => {
       const settle = (error?: Error) => {
         if (error) return reject(error);
-        this.store(key, value);
-        resolve();
+        try {
+          const landed = edit(this.device.entries.get(key));
+          this.store(key, landed);
+          resolve(landed);
+        } catch (refused) {
+          reject(refused as Error);
+        }
       };
       if (this.holdWrites) {
         this.held.push({ key, value, settle });
@@ -106,8 +114,27 @@ export class TestStorage implements PreferencesStorage {
     this.tell(key, value);
   }
 
+  /** With `lateEvents` on, the other tabs' news waits in `unheard` until `hear` delivers it. */
+  lateEvents = false;
+  private readonly unheard: (string | null)[] = [];
+
+  /** Delivers the oldest waiting news (or all of it), with what is stored by then, as the web does. */
+  hear(count = this.unheard.length): void {
+    for (const key of this.unheard.splice(0, count)) {
+      this.listener?.(key, key === null ? null : this.text(key));
+    }
+  }
+
+  get unheardCount(): number {
+    return this.unheard.length;
+  }
+
   private tell(key: string | null, value: string | null): void {
-    for (const tab of this.device.tabs) if (tab !== this) tab.listener?.(key, value);
+    for (const tab of this.device.tabs) {
+      if (tab === this) continue;
+      if (tab.lateEvents) tab.unheard.push(key);
+      else tab.listener?.(key, value);
+    }
   }
 }
 
@@ -145,3 +172,29 @@ export const failNextDeviceLoad = (error: Error): void => device.failNextLoad(er
  * localStorage does when it is full.
  */
 export const failDeviceWrite = (error: Error, text?: string): void => device.failWrite(error, text);
+
+/**
+ * A second tab on the app's device: `run` starts the app's calls as that tab would (they take
+ * their preferences when called), and the app's own tab is `first`.
+ */
+export function twoAppTabs() {
+  const firstDevice = device;
+  const firstPreferences = preferences;
+  const secondDevice = firstDevice.otherTab();
+  const secondPreferences = createPreferences(secondDevice);
+  const tabs = [
+    { device: firstDevice, preferences: firstPreferences },
+    { device: secondDevice, preferences: secondPreferences },
+  ];
+  return {
+    devices: tabs.map((tab) => tab.device),
+    run<T>(tab: number, start: () => T): T {
+      preferences = tabs[tab]!.preferences;
+      try {
+        return start();
+      } finally {
+        preferences = firstPreferences;
+      }
+    },
+  };
+}

@@ -12,6 +12,15 @@ export interface CardMotion {
   readonly moving: SharedValue<number>;
   /** A card is on its way (a release, a swipe or an undo) until the stack settles. */
   readonly busy: SharedValue<boolean>;
+  /** The generation whose top card is flying out; `atRest` when none. */
+  readonly leaving: SharedValue<number>;
+  /**
+   * The generation whose card behind took a drag that began while the top card flew out: it is
+   * drawn as the top card until React draws the next pair. `atRest` when none.
+   */
+  readonly handedOn: SharedValue<number>;
+  /** A finger or the mouse is dragging the top card. */
+  readonly dragging: SharedValue<boolean>;
 }
 
 export const atRest = -1;
@@ -21,7 +30,13 @@ export function useCardMotion(): CardMotion {
   const dy = useSharedValue(0);
   const moving = useSharedValue(atRest);
   const busy = useSharedValue(false);
-  return useMemo(() => ({ dx, dy, moving, busy }), [dx, dy, moving, busy]);
+  const leaving = useSharedValue(atRest);
+  const handedOn = useSharedValue(atRest);
+  const dragging = useSharedValue(false);
+  return useMemo(
+    () => ({ dx, dy, moving, busy, leaving, handedOn, dragging }),
+    [dx, dy, moving, busy, leaving, handedOn, dragging],
+  );
 }
 
 const timing = { duration: animationMs };
@@ -69,4 +84,20 @@ export function restCards(motion: CardMotion): void {
   'worklet';
   placeCard(motion, atRest, 0, 0);
   motion.busy.set(false);
+  motion.leaving.set(atRest);
+  motion.handedOn.set(atRest);
+}
+
+/**
+ * A drag begins while the top card of `generation` flies out: that card is done with at once
+ * (stopping its flight ends the swipe, as its end would), and the drag moves the card behind,
+ * the next top card, from where it stands. Returns the generation the drag moves.
+ */
+export function handOn(motion: CardMotion, generation: number): number {
+  'worklet';
+  motion.handedOn.set(generation);
+  motion.leaving.set(atRest);
+  motion.busy.set(false);
+  placeCard(motion, generation + 1, 0, 0);
+  return generation + 1;
 }

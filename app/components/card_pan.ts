@@ -3,24 +3,27 @@ import { usePanGesture } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { placeCard, type CardMotion } from './card_motion';
+import { handOn, placeCard, type CardMotion } from './card_motion';
 
 /**
  * The drag of the top card, by finger or mouse: it follows the whole drag from touch-down, and
- * `release` gets the displacement where the pointer left. A drag that starts while a card is on
- * its way is ignored. `pointer` hears of every touch-down, drag and lift on the cards. A drag
+ * `release` gets the displacement where the pointer left, with the generation of the card it
+ * moved. A drag that starts while the top card flies out moves the next one; one that starts
+ * while a card comes back is ignored. `pointer` hears of every touch-down, drag and lift. A drag
  * that starts within `edge` of the stack's left or right side is not the card's: it is the
  * system's back gesture.
  */
 export function useCardPan(
   motion: CardMotion,
   generation: number,
-  release: (dx: number, dy: number) => void,
+  release: (dx: number, dy: number, dragged: number) => void,
   pointer: { pressIn: () => void; dragStarted: () => void; pointerUp: () => void },
   edge = 0,
 ) {
   const { pressIn, dragStarted, pointerUp } = pointer;
-  const tracking = useSharedValue(false);
+  const tracking = motion.dragging;
+  // Which card the drag moves: the top card of `generation`, or the next one after a hand-on.
+  const dragged = useSharedValue(0);
   // The pan's own translation starts only once it activates, past its slop.
   const startX = useSharedValue(0);
   const startY = useSharedValue(0);
@@ -31,7 +34,7 @@ export function useCardPan(
       'worklet';
       const dx = event.absoluteX - startX.get();
       const dy = event.absoluteY - startY.get();
-      placeCard(motion, generation, dx, dy);
+      placeCard(motion, dragged.get(), dx, dy);
       return { dx, dy };
     };
     return {
@@ -45,7 +48,10 @@ export function useCardPan(
       onActivate: (event: { absoluteX: number; absoluteY: number }) => {
         'worklet';
         scheduleOnRN(dragStarted);
-        const free = !motion.busy.get();
+        dragged.set(generation);
+        const flying = motion.leaving.get() === generation;
+        if (flying) dragged.set(handOn(motion, generation));
+        const free = flying || !motion.busy.get();
         tracking.set(free);
         if (free) follow(event);
       },
@@ -59,14 +65,25 @@ export function useCardPan(
         tracking.set(false);
         motion.busy.set(true);
         const { dx, dy } = follow(event);
-        release(dx, dy);
+        release(dx, dy, dragged.get());
       },
       onFinalize: () => {
         'worklet';
         scheduleOnRN(pointerUp);
       },
     };
-  }, [dragStarted, generation, motion, pointerUp, pressIn, release, startX, startY, tracking]);
+  }, [
+    dragStarted,
+    dragged,
+    generation,
+    motion,
+    pointerUp,
+    pressIn,
+    release,
+    startX,
+    startY,
+    tracking,
+  ]);
   const edged = useMemo(
     () => ({ ...config, hitSlop: { left: -edge, right: -edge } }),
     [config, edge],

@@ -9,7 +9,10 @@ type CardSlotProps = {
   pose: 'top' | 'behind';
   generation: number;
   motion: CardMotion;
+  /** The stack's width, which sets the tilt. */
   width: number;
+  /** How far a card flies out across: at least the window's width. */
+  exitWidth: number;
   height: number;
   children: ReactNode;
 };
@@ -18,12 +21,24 @@ type CardSlotProps = {
  * One of the stack's two places: the top card follows the motion of its own generation, and the
  * card behind comes forward as the top card leaves.
  */
-export function CardSlot({ pose, generation, motion, width, height, children }: CardSlotProps) {
-  const { dx, dy, moving } = motion;
+export function CardSlot({
+  pose,
+  generation,
+  motion,
+  width,
+  exitWidth,
+  height,
+  children,
+}: CardSlotProps) {
+  const { dx, dy, moving, handedOn } = motion;
   const animated = useAnimatedStyle(() => {
-    const active = moving.get() === generation;
-    const progress = active ? leaveProgress(dx.get(), dy.get(), width, height) : 0;
-    if (pose === 'behind') {
+    // Once the card behind has taken a drag, it is the top card until the next pair is drawn.
+    const handed = handedOn.get() === generation;
+    if (handed && pose === 'top') return { opacity: 0 };
+    const shownAs = handed ? 'top' : pose;
+    const active = moving.get() === (handed ? generation + 1 : generation);
+    const progress = active ? leaveProgress(dx.get(), dy.get(), exitWidth, height) : 0;
+    if (shownAs === 'behind') {
       const { scale, offsetY } = behindPose(progress);
       return {
         opacity: 1,
@@ -42,7 +57,7 @@ export function CardSlot({ pose, generation, motion, width, height, children }: 
         { scale: 1 },
       ],
     };
-  }, [dx, dy, generation, height, moving, pose, width]);
+  }, [dx, dy, exitWidth, generation, handedOn, height, moving, pose, width]);
 
   const top = pose === 'top';
   return (

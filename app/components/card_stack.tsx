@@ -72,22 +72,24 @@ type Shown = {
  */
 export function CardStack({ cardCount, renderCard, onSwiped, onUndone, ref }: CardStackProps) {
   const windowSize = useWindowDimensions();
-  // Cards fly out and tilt by the stack's own width, which a wide window keeps to a column. A
-  // hidden stack (a screen covered on the web) measures 0 and keeps what it had.
+  // Cards tilt by the stack's own width, which a wide window keeps to a column, and fly out by
+  // the window's, so they leave it wherever the column stands. A hidden stack (a screen covered
+  // on the web) measures 0 and keeps what it had.
   const [laidOutWidth, setLaidOutWidth] = useState<number | null>(null);
   const width = laidOutWidth ?? windowSize.width;
   const { height } = windowSize;
+  const exitWidth = Math.max(width, windowSize.width);
   const [shown, setShown] = useState<Shown>({ position: 0, generation: 0, then: 'stay' });
   const [undos] = useState(() => new UndoQueue());
   const motion = useCardMotion();
   const top = normalisePosition(shown.position, cardCount);
   const { generation } = shown;
-  const now = useLatest({ top, cardCount, generation, width, height, onSwiped, onUndone });
+  const now = useLatest({ top, cardCount, generation, exitWidth, height, onSwiped, onUndone });
 
   const takeBack = useCallback(
     (direction: SwipeDirection) => {
       const latest = now();
-      const from = exitOffset(direction, latest.width, latest.height);
+      const from = exitOffset(direction, latest.exitWidth, latest.height);
       motion.busy.set(true);
       // Placed out before React draws it, so the card never shows at rest first.
       placeCard(motion, latest.generation + 1, from.x, from.y);
@@ -99,6 +101,8 @@ export function CardStack({ cardCount, renderCard, onSwiped, onUndone, ref }: Ca
   );
 
   const settle = useCallback(() => {
+    // A drag took the next card before this one had settled; its release settles instead.
+    if (motion.dragging.get()) return;
     restCards(motion);
     const direction = undos.settled();
     if (direction !== null) takeBack(direction);
@@ -126,20 +130,21 @@ export function CardStack({ cardCount, renderCard, onSwiped, onUndone, ref }: Ca
   const flyOut = useCallback(
     (direction: SwipeDirection, x: number, y: number, swipedGeneration: number) => {
       'worklet';
-      const target = exitTarget(direction, x, y, width, height);
+      const target = exitTarget(direction, x, y, exitWidth, height);
+      motion.leaving.set(swipedGeneration);
       moveCard(motion, target.x, target.y, finishSwipe, direction, swipedGeneration);
     },
-    [finishSwipe, height, motion, width],
+    [exitWidth, finishSwipe, height, motion],
   );
 
   const release = useCallback(
-    (dx: number, dy: number) => {
+    (dx: number, dy: number, dragged: number) => {
       'worklet';
       const direction = releaseDirection(dx, dy);
       if (direction === null) moveCard(motion, 0, 0, settle);
-      else flyOut(direction, dx, dy, generation);
+      else flyOut(direction, dx, dy, dragged);
     },
-    [flyOut, generation, motion, settle],
+    [flyOut, motion, settle],
   );
 
   useLayoutEffect(() => {
@@ -174,7 +179,7 @@ export function CardStack({ cardCount, renderCard, onSwiped, onUndone, ref }: Ca
   if (cardCount <= 0) return <View style={styles.stack} />;
 
   const behind = nextPosition(top, cardCount);
-  const slot = { generation, motion, width, height };
+  const slot = { generation, motion, width, exitWidth, height };
   return (
     <GestureDetector gesture={pan}>
       <View
@@ -203,5 +208,7 @@ export function CardStack({ cardCount, renderCard, onSwiped, onUndone, ref }: Ca
 }
 
 const styles = StyleSheet.create({
-  stack: { flex: 1, overflow: 'hidden' },
+  // A moving card passes over the controls below and the title bar above, out to the window's
+  // edge: nothing clips it, and it is drawn above the controls.
+  stack: { flex: 1, zIndex: 1 },
 });

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import type { CardFace } from '../helpers/card_face';
 import { jokeText, type JokeRecord } from '../helpers/joke_record';
 import { colorToCss } from '../helpers/random_color';
+import { focusIsFree } from '../platform/keyboard_focus';
 import { focusScreenReader } from '../platform/screen_reader';
 import { boldText, breakLongWords, palette } from '../theme';
 
@@ -27,11 +28,12 @@ export function CardView({ face, onTop, tapGuard, onOpen, onNext }: CardViewProp
   const { record } = face;
   const pressable = useRef<ViewInstance>(null);
   // The keyboard and a screen reader follow the card on top: to the first joke once the deck has
-  // loaded, and to the new card on top after every swipe and undo.
+  // loaded, and to the new card on top after every swipe and undo, unless a control used
+  // meanwhile (Undo) has the keyboard's focus.
   const hasJoke = record !== null;
   useEffect(() => {
     if (!onTop || !hasJoke) return;
-    pressable.current?.focus?.();
+    if (focusIsFree()) pressable.current?.focus?.();
     focusScreenReader(pressable.current);
   }, [onTop, hasJoke]);
 

@@ -1,5 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import glyphTable from './icon_glyphs.json';
 
@@ -16,8 +16,19 @@ const MenuSet = createIconSet(menuGlyphs, menuFamily, menuFont);
 
 export type IconName = keyof typeof mainGlyphs | keyof typeof menuGlyphs;
 
-/** The icon font that the title bars use on every screen: loaded with the text fonts. */
-export const titleBarIconFont = { [mainFamily]: mainFont };
+/** Both icon fonts, loaded with the text fonts before the first screen shows. */
+export const iconFonts = { [mainFamily]: mainFont, [menuFamily]: menuFont };
+
+const missing = new Set<string>();
+
+/**
+ * Told of the icon fonts that could not be loaded at start. Their icons show as a plain ring of
+ * their size and colour, so the control is still seen: the icon set would try the font again
+ * and reject unheard, or draw the glyph as an empty box.
+ */
+export function iconFontsMissing(families: readonly string[]): void {
+  for (const family of families) missing.add(family);
+}
 
 // An icon is a picture for screen readers to skip; its button carries the label.
 const hidden =
@@ -41,6 +52,18 @@ type IconProps = {
 export function Icon({ name, size, color = '#000000', direction, testID }: IconProps) {
   // Both sets take the same props; only their glyph names differ.
   const IconSet = (name in menuGlyphs ? MenuSet : MainSet) as typeof MainSet;
+  if (missing.has(IconSet.getFontFamily())) {
+    return (
+      <View style={[styles.box, { width: size, height: size }]} testID={testID} {...hidden}>
+        <View
+          style={[
+            styles.ring,
+            { width: size / 2, height: size / 2, borderRadius: size / 4, borderColor: color },
+          ]}
+        />
+      </View>
+    );
+  }
   return (
     <IconSet
       name={name as keyof typeof mainGlyphs}
@@ -62,5 +85,7 @@ export function PaperIcon({ name, ...rest }: Omit<IconProps, 'name'> & { name: s
 
 const styles = StyleSheet.create({
   icon: { backgroundColor: 'transparent' },
+  box: { alignItems: 'center', justifyContent: 'center' },
+  ring: { borderWidth: 2 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -47,6 +47,11 @@ function onKeyDown(event: KeyboardEvent) {
   }
   const list = controls(scope);
   const at = list.indexOf(document.activeElement as HTMLElement);
+  // An entry answers Enter of itself; Space, which a button role would take, comes here.
+  if (move === 'choose') {
+    list[at]?.click();
+    return;
+  }
   (list[focusStep(at, list.length, move)] ?? scope.node).focus();
 }
 

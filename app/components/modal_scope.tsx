@@ -6,6 +6,7 @@ import type { ModalKind } from '../helpers/modal_keys';
 import { LeaveModalProvider, useModalBack } from './modal_back';
 import { useCoverScreens } from './modal_cover';
 import { useModalFocus } from './modal_focus';
+import { useModalPress } from './modal_press';
 
 type Props = {
   /** Whether it is open; it may stay mounted a little longer, while it fades out. */
@@ -20,13 +21,15 @@ type Props = {
 
 /**
  * What every dialog and menu of the app shares: the back action and Escape close it, focus moves
- * in, stays in and goes back to its opener, and a screen reader is kept inside.
+ * in, stays in and goes back to its opener, a screen reader is kept inside, and a press that
+ * began before it opened does nothing to it.
  */
 export function ModalScope({ open, close, kind, label, style, children }: Props) {
   const ref = useRef<ViewInstance>(null);
   const leave = useModalBack(open, close);
   useModalFocus(ref, open, kind, close);
   useCoverScreens(open);
+  useModalPress(open);
   return (
     <LeaveModalProvider value={leave}>
       <View

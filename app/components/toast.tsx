@@ -19,7 +19,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { announce } from '../platform/screen_reader';
-import { fonts, palette } from '../theme';
+import { fontFamilies, palette } from '../theme';
 
 import { columnMaxWidth } from './column';
 
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
     maxWidth: '85%',
   },
   text: {
-    fontFamily: fonts.regular,
+    fontFamily: fontFamilies.regular,
     color: palette.toastText,
     fontSize: 14,
     textAlign: 'center',

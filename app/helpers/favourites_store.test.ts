@@ -7,6 +7,7 @@ import {
   failDeviceWrite,
   failNextDeviceLoad,
   resetDeviceStorage,
+  twoAppTabs,
 } from '../../test/preferences_testing';
 import {
   addFavourite,
@@ -25,8 +26,15 @@ import {
 const a = '{"joke":"A","id":1}';
 const b = '{"joke":"B","id":2}';
 const c = '{"joke":"C","id":3}';
+const d = '{"joke":"D","id":4}';
 const record = (text: string): JokeRecord => JSON.parse(text) as JokeRecord;
 const stored = () => deviceText('favourites');
+/** Another tab stores `text` without this tab hearing of it yet. */
+const elsewhere = async (text: string) => {
+  const other = appDevice().otherTab();
+  appDevice().lateEvents = true;
+  await other.write('favourites', () => text);
+};
 
 /** Seeds the device with `text` under "favourites" (no entry when undefined). */
 const start = (text?: string) => resetDeviceStorage(text === undefined ? {} : { favourites: text });
@@ -126,10 +134,27 @@ describe('deleteFavourite', () => {
     expect(await stored()).toBe(expected);
   });
 
-  test('takes the list as the whole content without reading the stored text', async () => {
-    await start('{');
-    await deleteFavourite([record(b), record(a)], 0);
-    expect(await stored()).toBe(`[${a}]`);
+  // Another tab changed the store after the list was read; the delete works on what is stored.
+  test.each<[string, string[], string[], number, string[]]>([
+    ['another tab added D', [a, b, c], [a, b, c, d], 1, [a, c, d]],
+    ['another tab deleted B already', [a, b, c], [a, c], 1, [a, c]],
+    ['another tab deleted the older A', [a, b, a], [b, a], 0, [b]],
+    ['another tab added A once more', [a, b, a], [a, b, a, a], 0, [a, b, a]],
+  ])('%s: the record nearest its shown place goes', async (_, read, now, position, expected) => {
+    await start(`[${read.join(',')}]`);
+    const favouriteList = (await loadFavourites()).reverse();
+    await elsewhere(`[${now.join(',')}]`);
+    await deleteFavourite(favouriteList, position);
+    expect(await stored()).toBe(`[${expected.join(',')}]`);
+    expect(favouriteList).toEqual(read.map(record).reverse().toSpliced(position, 1));
+  });
+
+  test('a corrupt text stored since the list was read fails the delete and stays', async () => {
+    await start(`[${a}]`);
+    const favouriteList = await loadFavourites();
+    await elsewhere('{');
+    await expect(deleteFavourite(favouriteList, 0)).rejects.toThrow();
+    expect(await stored()).toBe('{');
   });
 
   test.each([-1, 1, 0.5])(
@@ -304,14 +329,17 @@ describe('random interleavings with failing loads and writes', () => {
   /** What the store holds once `op` succeeded on `state`: the texts of its records, or a corrupt text. */
   function apply(state: string[] | string, op: Operation): string[] | string {
     if (op.kind === 'save') return op.names.map((n) => records[n]);
-    if (op.kind === 'delete') {
-      return op.newestFirst
-        .filter((_, i) => i !== op.position)
-        .map((n) => records[n])
-        .reverse();
-    }
     if (typeof state === 'string')
       throw new Error(`${op.kind} succeeded on the corrupt text ${state}`);
+    if (op.kind === 'delete') {
+      const shown = record(records[op.newestFirst[op.position]!]);
+      const shownAt = op.newestFirst.length - 1 - op.position;
+      const equal = state
+        .map((text, at) => ({ at, equal: jokeRecordsEqual(record(text), shown) }))
+        .filter((entry) => entry.equal)
+        .sort((x, y) => Math.abs(x.at - shownAt) - Math.abs(y.at - shownAt) || x.at - y.at);
+      return state.filter((_, at) => at !== equal[0]?.at);
+    }
     if (op.kind === 'add') return [...state, records[op.name]];
     const found = state.findIndex((text) =>
       jokeRecordsEqual(record(text), record(records[op.name])),
@@ -377,6 +405,90 @@ describe('random interleavings with failing loads and writes', () => {
         },
       ),
       { numRuns: 300, seed: 20260101 },
+    );
+  });
+});
+
+describe('two tabs, each hearing of the other late', () => {
+  type Step =
+    | { tab: number; kind: 'add' }
+    | { tab: number; kind: 'delete'; pick: number }
+    | { tab: number; kind: 'land'; fails: boolean }
+    | { tab: number; kind: 'hear' };
+  const tab = fc.constantFrom(0, 1);
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    fc.record({ tab, kind: fc.constant('add' as const) }),
+    fc.record({ tab, kind: fc.constant('delete' as const), pick: fc.nat(20) }),
+    fc.record({ tab, kind: fc.constant('land' as const), fails: fc.boolean() }),
+    fc.record({ tab, kind: fc.constant('hear' as const) }),
+  );
+
+  test('every change that reports success is kept, whatever the other tab does meanwhile', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { maxLength: 30 }), async (steps) => {
+        await start('[]');
+        const { devices, run } = twoAppTabs();
+        await Promise.all([0, 1].map((t) => run(t, loadFavourites)));
+        for (const device of devices) {
+          device.holdWrites = true;
+          device.lateEvents = true;
+        }
+        // Every joke is added once, so the store's content is a set of names, in landing order.
+        let expected: string[] = [];
+        const unlanded: { joke: string; add: boolean }[][] = [[], []];
+        let count = 0;
+        const settle = () => new Promise((done) => setImmediate(done));
+
+        const land = async (t: number, fails: boolean) => {
+          const device = devices[t]!;
+          if (device.held.length === 0) return;
+          const change = unlanded[t]!.shift()!;
+          device.settle(fails ? new Error('QuotaExceededError') : undefined);
+          if (!fails) {
+            expected = change.add
+              ? [...expected, change.joke]
+              : expected.filter((joke) => joke !== change.joke);
+          }
+        };
+
+        for (const next of steps) {
+          const t = next.tab;
+          if (next.kind === 'add') {
+            const joke = `J${count++}`;
+            unlanded[t]!.push({ joke, add: true });
+            void run(t, () => addFavourite({ joke })).catch(() => {});
+          } else if (next.kind === 'delete') {
+            // The list as this tab shows it now, newest first.
+            const shown = (await run(t, loadFavourites)).reverse();
+            if (shown.length === 0) continue;
+            const position = next.pick % shown.length;
+            unlanded[t]!.push({ joke: String(shown[position]!.joke), add: false });
+            void run(t, () => deleteFavourite(shown, position)).catch(() => {});
+          } else if (next.kind === 'land') {
+            await land(t, next.fails);
+          } else {
+            devices[t]!.hear(1);
+          }
+          await settle();
+        }
+        for (let t = 0; t < 2; t++) {
+          while (devices[t]!.held.length > 0) {
+            await land(t, false);
+            await settle();
+          }
+        }
+        expect(JSON.parse(devices[0]!.text('favourites')!)).toEqual(
+          expected.map((joke) => ({ joke })),
+        );
+        // Once each has heard everything, both tabs show what is stored.
+        for (const device of devices) device.hear();
+        for (const t of [0, 1]) {
+          expect(encodeJokeRecords(await run(t, loadFavourites))).toBe(
+            devices[0]!.text('favourites'),
+          );
+        }
+      }),
+      { numRuns: 300, seed: 20261220 },
     );
   });
 });

@@ -51,8 +51,10 @@ export async function removeFavourite(record: JokeRecord): Promise<void> {
 }
 
 /**
- * Removes the entry at `position` of the newest-first `favouriteList` (the list itself changes)
- * and stores the rest, oldest first, as the whole content, without reading the stored text again.
+ * Removes the entry at `position` of the newest-first `favouriteList` (the list itself changes).
+ * In the store it removes the record equal to it that stands nearest the place it was shown at,
+ * as the list stands when the write goes out: another tab's change since the list was read, or
+ * a change whose write failed, is neither undone nor brought back.
  */
 export async function deleteFavourite(
   favouriteList: JokeRecord[],
@@ -63,6 +65,20 @@ export async function deleteFavourite(
   if (!Number.isInteger(position) || position < 0 || position >= favouriteList.length) {
     throw new RangeError(`No favourite at position ${position} of ${favouriteList.length}`);
   }
-  favouriteList.splice(position, 1);
-  await writeList(preferences, favouriteList.slice().reverse());
+  const shownAt = favouriteList.length - 1 - position;
+  const [record] = favouriteList.splice(position, 1);
+  await editList(preferences, (list) => {
+    const found = nearestEqual(list, record!, shownAt);
+    if (found >= 0) list.splice(found, 1);
+  });
+}
+
+/** The index of the record equal to `record` nearest `index` (the older one on a tie), or -1. */
+function nearestEqual(list: readonly JokeRecord[], record: JokeRecord, index: number) {
+  let found = -1;
+  list.forEach((stored, at) => {
+    if (!jokeRecordsEqual(stored, record)) return;
+    if (found < 0 || Math.abs(at - index) < Math.abs(found - index)) found = at;
+  });
+  return found;
 }

@@ -22,7 +22,7 @@ describe('modalMove', () => {
     ['End', key('End'), null, 'last'],
     ['Shift+ArrowDown', key('ArrowDown', { shiftKey: true }), null, null],
     ['Enter, left to the control', key('Enter'), null, null],
-    ['Space, left to the control', key(' '), null, null],
+    ['Space, a control’s own in a dialog, the choice in a menu', key(' '), null, 'choose'],
     ['Ctrl+Tab, the browser’s', key('Tab', { ctrlKey: true }), null, null],
     ['Alt+ArrowUp, the browser’s', key('ArrowUp', { altKey: true }), null, null],
     ['Cmd+Escape', key('Escape', { metaKey: true }), null, null],

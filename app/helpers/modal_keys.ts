@@ -1,7 +1,7 @@
 import type { KeyPress } from '../platform/key_presses.types';
 
 /** What a key does while a dialog or a menu is open. */
-export type ModalMove = 'close' | 'next' | 'previous' | 'first' | 'last';
+export type ModalMove = 'close' | 'next' | 'previous' | 'first' | 'last' | 'choose';
 
 export type ModalKind = 'dialog' | 'menu';
 
@@ -9,7 +9,8 @@ const withCommand = (press: KeyPress) => press.altKey || press.ctrlKey || press.
 
 /**
  * Escape closes; Tab and Shift+Tab go round the controls inside; in a menu the arrows, Home and
- * End move through the entries too. Keys held with Alt, Ctrl or Cmd are the browser's.
+ * End move through the entries too, and Space chooses one as Enter does. Keys held with Alt, Ctrl
+ * or Cmd are the browser's.
  */
 export function modalMove(press: KeyPress, kind: ModalKind): ModalMove | null {
   if (withCommand(press)) return null;
@@ -25,6 +26,8 @@ export function modalMove(press: KeyPress, kind: ModalKind): ModalMove | null {
       return 'first';
     case 'End':
       return 'last';
+    case ' ':
+      return 'choose';
     default:
       return null;
   }
@@ -46,6 +49,7 @@ export function focusStep(current: number, count: number, move: ModalMove): numb
     case 'previous':
       return current < 0 ? count - 1 : (current - 1 + count) % count;
     case 'close':
+    case 'choose':
       return current;
   }
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type ViewInstance } from 'react-native';
 import { Button, Card, Dialog, Text, TouchableRipple } from 'react-native-paper';
 
@@ -50,6 +50,8 @@ type RowProps = {
   position: number;
   onOpen: (position: number) => void;
   onAskDelete: (position: number) => void;
+  /** Tells the screen where the row is, so the keyboard can be given to it. */
+  register: (position: number, row: ViewInstance | null) => void;
 };
 
 // Memoised so that opening or closing the dialog does not repaint every row; a new list, or a row
@@ -59,10 +61,15 @@ const FavouriteRow = memo(function FavouriteRow({
   position,
   onOpen,
   onAskDelete,
+  register,
 }: RowProps) {
   const color = getRandomColor(newRandom());
   const text = jokeText(record);
   const ref = useRef<ViewInstance>(null);
+  useEffect(() => {
+    register(position, ref.current);
+    return () => register(position, null);
+  }, [position, register]);
   // The keyboard's way to the long press.
   useKeyDown(ref, (press) => {
     if (!asksDelete(press)) return false;
@@ -112,6 +119,27 @@ export function FavouriteScreen({ navigation }: ScreenProps<'Favourite'>) {
 
   const favouriteList = load.state === 'loaded' ? load.value : null;
 
+  // After a delete the keyboard goes to the row now at that place, or to the list when it is
+  // empty, rather than to the page: the rows it was on are gone with the reload.
+  const [rows] = useState(() => new Map<number, ViewInstance>());
+  const list = useRef<FlatList<JokeRecord>>(null);
+  const focusAfterDelete = useRef<number | null>(null);
+  const register = useCallback(
+    (position: number, row: ViewInstance | null) => {
+      if (row === null) rows.delete(position);
+      else rows.set(position, row);
+    },
+    [rows],
+  );
+  useEffect(() => {
+    const position = focusAfterDelete.current;
+    if (favouriteList === null || position === null) return;
+    focusAfterDelete.current = null;
+    const row = rows.get(Math.min(position, favouriteList.length - 1));
+    if (row !== undefined) row.focus();
+    else (list.current?.getNativeScrollRef() as { focus?: () => void } | null)?.focus?.();
+  }, [favouriteList, rows]);
+
   // While a delete is written the rows on screen no longer match the list; nothing acts on them
   // then, whether a finger, a key or a screen reader asks.
   const open = useCallback(
@@ -137,6 +165,7 @@ export function FavouriteScreen({ navigation }: ScreenProps<'Favourite'>) {
     if (!asked?.open) return;
     closeDialog();
     setDeleting(true);
+    focusAfterDelete.current = asked.position;
     deleteFavourite(asked.favouriteList, asked.position)
       .catch(() => {
         // A failed write leaves the entry stored; the reload below shows it again.
@@ -150,9 +179,15 @@ export function FavouriteScreen({ navigation }: ScreenProps<'Favourite'>) {
 
   const renderRow: ListRenderItem<JokeRecord> = useCallback(
     ({ item, index }) => (
-      <FavouriteRow record={item} position={index} onOpen={open} onAskDelete={askDelete} />
+      <FavouriteRow
+        record={item}
+        position={index}
+        onOpen={open}
+        onAskDelete={askDelete}
+        register={register}
+      />
     ),
-    [open, askDelete],
+    [open, askDelete, register],
   );
 
   let content;
@@ -167,6 +202,10 @@ export function FavouriteScreen({ navigation }: ScreenProps<'Favourite'>) {
   } else {
     content = (
       <FlatList
+        ref={list}
+        // Where the keyboard waits once the last favourite is deleted.
+        tabIndex={-1}
+        accessibilityLabel="Favourites"
         data={load.value}
         keyExtractor={(_, index) => String(index)}
         renderItem={renderRow}

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Button, IconButton, Surface } from 'react-native-paper';
 
 import { categories } from '../catalogues';
 import { BounceColumn } from '../components/bounce_column';
@@ -104,29 +104,32 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     <View style={styles.scroll}>
       <BounceColumn contentStyle={[styles.column, safeBottom]}>
         {categories.map((category) => (
-          <Button
-            key={category.fileName}
-            mode="elevated"
-            buttonColor={colorToCss(category.color)}
-            textColor={palette.label}
-            style={styles.category}
-            contentStyle={styles.categoryContent}
-            labelStyle={styles.categoryLabel}
-            accessibilityLabel={category.label}
-            // The catalogue's read starts as the finger goes down, not once the deck screen
-            // has mounted; a press that turns into a scroll leaves a read the reader keeps.
-            onPressIn={() => prefetchDeck(category.fileName)}
-            onPress={() => {
-              markPhase('deck:press');
-              prefetchDeck(category.fileName);
-              navigation.push('Joke', {
-                categoryTitle: category.categoryTitle,
-                fileName: category.fileName,
-              });
-            }}
-          >
-            {category.label}
-          </Button>
+          // Raised by a surface of its own: an elevated button animates its shadow on press with
+          // the native driver, which a browser lacks (a console warning on every deck opening).
+          <Surface key={category.fileName} elevation={1} style={styles.category}>
+            <Button
+              mode="contained"
+              buttonColor={colorToCss(category.color)}
+              textColor={palette.label}
+              style={styles.category}
+              contentStyle={styles.categoryContent}
+              labelStyle={styles.categoryLabel}
+              accessibilityLabel={category.label}
+              // The catalogue's read starts as the finger goes down, not once the deck screen
+              // has mounted; a press that turns into a scroll leaves a read the reader keeps.
+              onPressIn={() => prefetchDeck(category.fileName)}
+              onPress={() => {
+                markPhase('deck:press');
+                prefetchDeck(category.fileName);
+                navigation.push('Joke', {
+                  categoryTitle: category.categoryTitle,
+                  fileName: category.fileName,
+                });
+              }}
+            >
+              {category.label}
+            </Button>
+          </Surface>
         ))}
       </BounceColumn>
       <OverflowMenu visible={menuOpen} onDismiss={closeMenu}>

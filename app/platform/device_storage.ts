@@ -12,5 +12,9 @@ export const deviceStorage: PreferencesStorage = {
     }
     return entries;
   },
-  write: (key, value) => AsyncStorage.setItem(key, value),
+  async write(key, edit) {
+    const value = edit((await AsyncStorage.getItem(key)) ?? undefined);
+    await AsyncStorage.setItem(key, value);
+    return value;
+  },
 };

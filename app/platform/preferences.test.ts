@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { TestStorage } from '../../test/preferences_testing';
 import { createPreferences } from './preferences_factory';
 import type { Preferences } from './preferences.types';
-import { watchStorageEvents } from './preferences.web';
+import { editStored, watchStorageEvents } from './preferences.web';
 
 const full = () => new Error('QuotaExceededError');
 const append = (letter: string) => (text: string | undefined) => (text ?? '') + letter;
@@ -194,17 +194,88 @@ describe('other tabs', () => {
     expect(b.getString('other')).toBeUndefined();
   });
 
-  test('on the web, only localStorage events count', () => {
+  test('on the web, only localStorage events count, with what is stored when they arrive', () => {
     const target = new EventTarget();
-    const local = {} as Storage;
+    const stored = new Map([['k', 'newer']]);
+    const local = { getItem: (key: string) => stored.get(key) ?? null } as Storage;
     const changes: unknown[] = [];
     watchStorageEvents(target, local, (key, value) => changes.push([key, value]));
-    for (const storageArea of [local, {} as Storage]) {
+    for (const [key, storageArea] of [
+      ['k', local],
+      ['k', {} as Storage],
+      [null, local],
+    ] as const) {
       target.dispatchEvent(
-        Object.assign(new Event('storage'), { key: 'k', newValue: 'v', storageArea }),
+        Object.assign(new Event('storage'), { key, newValue: 'older', storageArea }),
       );
     }
-    expect(changes).toEqual([['k', 'v']]);
+    expect(changes).toEqual([
+      ['k', 'newer'],
+      [null, null],
+    ]);
+  });
+});
+
+describe('on the web, a write edits what is stored at that moment', () => {
+  function area(entries: Record<string, string>) {
+    const stored = new Map(Object.entries(entries));
+    return {
+      stored,
+      storage: {
+        getItem: (key: string) => stored.get(key) ?? null,
+        setItem: (key: string, value: string) => stored.set(key, value),
+      } as unknown as Storage,
+    };
+  }
+  // The origin's locks, one holder at a time, as the browser keeps them across tabs.
+  function locks() {
+    const names: string[] = [];
+    let queue = Promise.resolve();
+    return {
+      names,
+      request<T>(name: string, task: () => T | Promise<T>): Promise<T> {
+        names.push(name);
+        const run = queue.then(task);
+        queue = run.then(
+          () => undefined,
+          () => undefined,
+        );
+        return run;
+      },
+    };
+  }
+
+  test.each([
+    ['under the lock', locks()],
+    ['without one', undefined],
+  ])('%s, another tab’s change made after the call is kept', async (_, lockManager) => {
+    const { stored, storage } = area({ k: 'A' });
+    const written = editStored(storage, lockManager, 'k', append('B'));
+    stored.set('k', 'AX');
+    // Without a lock the edit runs at once, before the other tab's change.
+    expect(await written).toBe(lockManager ? 'AXB' : 'AB');
+    expect(lockManager?.names ?? []).toEqual(lockManager ? ['quipnest-preferences:k'] : []);
+  });
+
+  test('writes under the lock go one after another, each on the last one’s text', async () => {
+    const { stored, storage } = area({});
+    const lockManager = locks();
+    const both = [append('A'), append('B')].map((edit) =>
+      editStored(storage, lockManager, 'k', edit),
+    );
+    expect(await Promise.all(both)).toEqual(['A', 'AB']);
+    expect(stored.get('k')).toBe('AB');
+  });
+
+  test('an edit that throws rejects and leaves the stored text', async () => {
+    const { stored, storage } = area({ k: 'A' });
+    const refused = new Error('not a list');
+    const edit = () => {
+      throw refused;
+    };
+    await expect(editStored(storage, locks(), 'k', edit)).rejects.toBe(refused);
+    await expect(editStored(storage, undefined, 'k', edit)).rejects.toBe(refused);
+    expect(stored.get('k')).toBe('A');
   });
 });
 

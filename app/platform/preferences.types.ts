@@ -35,8 +35,15 @@ export type EntryChanged = (key: string | null, value: string | null) => void;
 /** Where the entries live between runs. */
 export interface PreferencesStorage {
   loadAll(): Promise<ReadonlyMap<string, string>>;
-  /** Resolves once the device holds `value`; rejects, keeping the old text, when it cannot. */
-  write(key: string, value: string): Promise<void>;
-  /** Present where other processes share the entries (other tabs, on the web). */
+  /**
+   * Applies `edit` to the text the device holds at this moment and stores the result, which it
+   * resolves with; rejects, keeping the old text, when it cannot or when `edit` throws. Another
+   * process sharing the entries cannot change the text between the read and the write.
+   */
+  write(key: string, edit: TextEdit): Promise<string>;
+  /**
+   * Present where other processes share the entries (other tabs, on the web). The value told is
+   * the one stored when the news arrives, which may be later than the change it reports.
+   */
   watch?(onChange: EntryChanged): void;
 }

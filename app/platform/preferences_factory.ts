@@ -19,7 +19,7 @@ class StoredPreferences implements Preferences {
   private readonly onDevice: Map<string, string>;
   private readonly memory: Map<string, string>;
   // Unsettled changes, oldest first. While `writing`, the first of them is on its way to the
-  // device; it lands as it was built, so it is never rebuilt.
+  // device, where its edit meets what the device holds then; it is not rebuilt meanwhile.
   private readonly pending: PendingChange[] = [];
   private writing = false;
 
@@ -67,9 +67,11 @@ class StoredPreferences implements Preferences {
     while (this.pending.length > 0) {
       const next = this.pending[0]!;
       try {
-        await this.storage.write(next.key, next.text);
+        // The edit, not its text: another tab's change may have landed since it was built.
+        const written = await this.storage.write(next.key, next.edit);
         this.pending.shift();
-        this.onDevice.set(next.key, next.text);
+        this.onDevice.set(next.key, written);
+        if (written !== next.text) this.rebuild(next.key, 0);
         next.done();
       } catch (error) {
         this.pending.shift();

@@ -1,0 +1,5 @@
+/**
+ * Loads every face of the named families, ready to draw, and resolves with the families that
+ * could not be loaded (none, on success); never rejects.
+ */
+export type LoadFontFaces = (families: readonly string[]) => Promise<string[]>;

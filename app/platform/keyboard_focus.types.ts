@@ -1,0 +1,13 @@
+/** Whether no control holds the keyboard's focus: it is on the page itself or on nothing shown. */
+export type FocusIsFree = () => boolean;
+
+/**
+ * Remembers, as a screen is covered, the control that held the focus on it, and gives the focus
+ * back to that control when the screen is shown again.
+ */
+export type ScreenFocus = {
+  covered(screen: string): void;
+  shown(screen: string): void;
+  /** The screen has left the stack. */
+  forget(screen: string): void;
+};

@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test';
+
+import { expect, favouriteRow, openHome, seedFavourites, test } from './fixtures';
+
+// Every font is in before the first screen: a connection lost after start-up changes nothing
+// seen, and a font that cannot be loaded at all leaves the platform's own face, quietly.
+
+const A = { joke: 'A: the candle quit; it was burnt out.', id: 'a' };
+
+/** Every font face of the page with its state. */
+const faces = (page: Page) =>
+  page.evaluate(() => [...document.fonts].map((face) => `${face.family} ${face.status}`).sort());
+
+function recordFailures(page: Page): string[] {
+  const failures: string[] = [];
+  page.on('pageerror', (error) => failures.push(error.message));
+  return failures;
+}
+
+test('a connection lost after start-up changes nothing seen', async ({ page, context }) => {
+  const failures = recordFailures(page);
+  await seedFavourites(page, JSON.stringify([A]));
+  await openHome(page);
+  expect(await faces(page)).toEqual(
+    ['Bold', 'Regular', 'quipnest-icons', 'quipnest-menu-icons'].map((f) => `${f} loaded`),
+  );
+  // The other screens' code is fetched once the home screen is idle.
+  await page.waitForTimeout(1500);
+  await context.setOffline(true);
+
+  await page.getByRole('button', { name: 'Show menu' }).tap();
+  await expect(page.getByRole('menuitem')).toHaveCount(5);
+  await page.screenshot({ path: test.info().outputPath('menu-offline.png') });
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Favourites' }).tap();
+  await expect(favouriteRow(page, A.joke)).toBeVisible();
+  const back = page.getByRole('link', { name: /back/ }).locator('img');
+  await expect
+    .poll(() => back.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+    .toBeGreaterThan(0);
+  await favouriteRow(page, A.joke).tap();
+  await expect(page.getByTestId('viewer-joke')).toHaveText(A.joke);
+  await page.screenshot({ path: test.info().outputPath('viewer-offline.png') });
+  expect(await faces(page)).toEqual(
+    ['Bold', 'Regular', 'quipnest-icons', 'quipnest-menu-icons'].map((f) => `${f} loaded`),
+  );
+  expect(failures).toEqual([]);
+});
+
+test('fonts that cannot be loaded leave the platform face and no unhandled failure', async ({
+  page,
+}) => {
+  const failures = recordFailures(page);
+  await page.route(/\.ttf$/, (route) => route.abort());
+  await openHome(page);
+  const label = page.getByRole('button', { name: 'Funny - 9985 Jokes' }).getByText('Funny');
+  expect(await label.evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(
+    /sans-serif$/,
+  );
+  await page.getByRole('button', { name: 'Show menu' }).tap();
+  await expect(page.getByRole('menuitem')).toHaveCount(5);
+  await page.screenshot({ path: test.info().outputPath('menu-without-fonts.png') });
+  await page.waitForTimeout(500);
+  expect(failures).toEqual([]);
+});
