@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { openFunny, serveFunny, topCard, waitForCards } from './deck_page';
 import {
   expect,
+  modalSettles,
   longPress,
   openFavourites,
   openHome,
@@ -88,6 +89,7 @@ test.describe('axe finds nothing', () => {
     );
     await openHome(page);
     await press(page.getByRole('button', { name: 'Show menu' }));
+    await modalSettles(page);
     await press(page.getByRole('menuitem', { name: "What's New" }));
     await expect(page.getByText('A new category of jokes.')).toBeVisible();
     expect(await violations(page)).toEqual([]);

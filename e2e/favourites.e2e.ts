@@ -225,10 +225,10 @@ test.describe('two tabs', () => {
       await favouriteAtOnce(tabs);
       for (const tab of tabs) {
         const heart = tab.getByRole('button', { name: 'Favourite', exact: true });
-        await expect(heart).toHaveAttribute('aria-selected', 'true');
+        await expect(heart).toHaveAttribute('aria-pressed', 'true');
         // On to a card not yet a favourite.
         await tab.keyboard.press('ArrowLeft');
-        await expect(heart).toHaveAttribute('aria-selected', 'false');
+        await expect(heart).toHaveAttribute('aria-pressed', 'false');
       }
     }
     expect(jokesIn(await storedText(page)).sort()).toEqual(added.sort());
