@@ -1,4 +1,4 @@
-import { expect, openHome, press, test } from '../fixtures';
+import { expect, modalSettles, openHome, press, test } from '../fixtures';
 import { topCard } from '../deck_page';
 
 // The first bundle is built on the first request; later pages reuse it.
@@ -34,6 +34,7 @@ test.describe('npm start', () => {
   test("What's New lists the sample feed", async ({ page }) => {
     await openHome(page);
     await press(page.getByRole('button', { name: 'Show menu' }));
+    await modalSettles(page);
     await press(page.getByRole('menuitem', { name: "What's New" }));
     await expect(page.getByText('You are using version 1.0.0')).toBeVisible();
     await expect(page.getByText(/^Coming soon: more categories/)).toBeVisible({ timeout: 30_000 });
