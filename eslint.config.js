@@ -16,6 +16,12 @@ const platformOnly = {
     { name: 'expo-clipboard', message: 'Use app/platform.' },
   ],
 };
+// Paper types an icon as any text; our IconButton takes only the names our icon fonts hold.
+const ourIcons = {
+  name: 'react-native-paper',
+  importNames: ['IconButton'],
+  message: 'Use the IconButton of app/components/icon.',
+};
 
 const floors = [
   { target: './app/helpers', from: ['./app/pages', './app/components'] },
@@ -55,7 +61,7 @@ module.exports = defineConfig([
     files: ['app/**/*.{ts,tsx}'],
     ignores: ['app/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', platformOnly],
+      'no-restricted-imports': ['error', { paths: [...platformOnly.paths, ourIcons] }],
       'no-restricted-globals': [
         'error',
         { name: 'fetch', message: 'HTTP goes through app/platform/http_client.' },
@@ -63,6 +69,10 @@ module.exports = defineConfig([
         { name: 'localStorage', message: 'Storage goes through app/platform/preferences.' },
       ],
     },
+  },
+  {
+    files: ['app/components/icon.tsx'],
+    rules: { 'no-restricted-imports': ['error', platformOnly] },
   },
   {
     // The floors: screens use components, helpers and the platform; components use helpers

@@ -1,4 +1,4 @@
-import { IconButton } from 'react-native-paper';
+import { IconButton } from './icon';
 
 import { palette } from '../theme';
 

@@ -1,5 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps, ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { IconButton as PaperIconButton } from 'react-native-paper';
 
 import glyphTable from './icon_glyphs.json';
 
@@ -77,6 +79,11 @@ export function Icon({ name, size, color = '#000000', direction, testID }: IconP
     />
   );
 }
+
+/** Paper's icon button, given one of our icons: a name the fonts lack fails the type check. */
+export const IconButton = PaperIconButton as ComponentType<
+  Omit<ComponentProps<typeof PaperIconButton>, 'icon'> & { icon: IconName }
+>;
 
 /** Paper's icon source (PaperProvider settings.icon): the names Paper is given are ours. */
 export function PaperIcon({ name, ...rest }: Omit<IconProps, 'name'> & { name: string }) {

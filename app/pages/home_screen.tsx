@@ -1,11 +1,11 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Surface } from 'react-native-paper';
+import { Button, Surface } from 'react-native-paper';
 
 import { categories } from '../catalogues';
 import { BounceColumn } from '../components/bounce_column';
 import { FavouritesButton } from '../components/favourites_button';
-import { Icon, type IconName } from '../components/icon';
+import { Icon, IconButton, type IconName } from '../components/icon';
 import { OverflowMenu, OverflowMenuItem } from '../components/overflow_menu';
 import { useSafeBottom } from '../components/safe_area';
 import {

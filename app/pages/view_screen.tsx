@@ -1,7 +1,8 @@
 import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { Card, Text, TouchableRipple } from 'react-native-paper';
 
+import { IconButton } from '../components/icon';
 import { useSafeBottom } from '../components/safe_area';
 import { shareJoke } from '../components/share_joke';
 import { showToast, useToastClearance } from '../components/toast';
