@@ -1,6 +1,7 @@
 // Runs every bench/*.bench.ts in turn, each in a fresh Node process so that no run's heap or JIT
 // state colours the next one's figures. A failed benchmark, or a missed limit, fails the run.
-// The browser benchmarks share one web export: BENCH_DIST, or one built here for this run.
+// The browser benchmarks share one web build: BENCH_DIST, or one built here for this run.
+// `npm run bench -- lighthouse` runs only the benchmarks whose file names hold one of the words.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,9 +9,15 @@ import { join } from 'node:path';
 import { buildWebExport } from './web';
 
 const folder = __dirname;
+const only = process.argv.slice(2);
 const files = readdirSync(folder)
   .filter((name) => name.endsWith('.bench.ts'))
+  .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
   .sort();
+if (files.length === 0) {
+  console.error(`no benchmark matches ${only.join(' ')}`);
+  process.exit(1);
+}
 
 const built = process.env.BENCH_DIST ? undefined : buildWebExport();
 const env = built ? { ...process.env, BENCH_DIST: built } : process.env;
