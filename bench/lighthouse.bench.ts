@@ -83,10 +83,7 @@ type LighthouseResult = {
 async function lighthouseRun(address: string): Promise<Figures> {
   // Lighthouse is an ES module only; it keeps out of the other benchmarks' way until needed.
   const { default: lighthouse } = (await import('lighthouse')) as unknown as {
-    default: (
-      url: string,
-      flags: object,
-    ) => Promise<{ lhr: LighthouseResult } | undefined>;
+    default: (url: string, flags: object) => Promise<{ lhr: LighthouseResult } | undefined>;
   };
   const browser = await startChromium();
   try {
