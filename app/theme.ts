@@ -2,22 +2,9 @@ import { DefaultTheme as NavigationLightTheme } from '@react-navigation/native';
 import { Platform, type TextStyle } from 'react-native';
 import { DefaultTheme, configureFonts } from 'react-native-paper';
 
-/** The two font families of the app package; "Regular" is the default of every text. */
-export const fonts = { regular: 'Regular', bold: 'Bold' } as const;
+import { fonts, frameColours } from './palette';
 
-/** The app's fixed colours; card colours are drawn at random instead. */
-export const palette = {
-  /** Title-bar icons and titles. */
-  icon: '#000000',
-  /** Category labels and the deck's control icons. */
-  label: '#4527A0',
-  /** The placeholder card's text. */
-  placeholder: '#FFB74D',
-  /** The version line of an announcement. */
-  blueGrey: '#607D8B',
-  toastBackground: '#000000',
-  toastText: '#FFFFFF',
-} as const;
+export { fonts, frameColours, homeLayout, palette } from './palette';
 
 /** Emphasised text: titles and bold labels. */
 export const boldText = { fontFamily: fonts.bold } as const;
@@ -38,6 +25,12 @@ export const appTheme = {
 
 export const navigationTheme = {
   ...NavigationLightTheme,
+  colors: {
+    ...NavigationLightTheme.colors,
+    background: frameColours.background,
+    card: frameColours.titleBar,
+    border: frameColours.titleBarEdge,
+  },
   fonts: {
     regular: { fontFamily: fonts.regular, fontWeight: '400' as const },
     medium: { fontFamily: fonts.regular, fontWeight: '400' as const },

@@ -1,6 +1,7 @@
 // `npm run build:web`: the installable web app. Expo exports the site (with public/: the manifest
 // and its icons), then Workbox writes the service worker that precaches all of it, so that after
-// one visit the app opens and deals every category with the network gone. Last, every file that
+// one visit the app opens and deals every category with the network gone. The page gets the home
+// screen's frame painted in (prepaint.ts), to show before the app's code arrives. Last, every file that
 // compresses gets a brotli and a gzip copy beside it, for the server to send instead.
 // Usage: npm run build:web [-- OUTPUT_DIR]   (default dist)
 import { spawnSync } from 'node:child_process';
@@ -10,6 +11,8 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
+
+import { writePrepaint } from './prepaint';
 
 /** Writes DIR/sw.js over an exported site; returns how many files it precaches, and their size. */
 export async function writeServiceWorker(dir: string) {
@@ -81,6 +84,8 @@ async function main(dir: string) {
     stdio: 'inherit',
   });
   if (expo.status !== 0) throw new Error('expo export failed');
+  // Before the worker: it precaches the page as it will be served.
+  writePrepaint(dir);
   const { count, size } = await writeServiceWorker(dir);
   console.log(`${dir}/sw.js precaches ${count} files, ${(size / 1024 / 1024).toFixed(1)} MB`);
   const copies = await writeCompressedCopies(dir);
