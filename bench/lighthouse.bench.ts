@@ -2,9 +2,10 @@
 // and a slow 4G link, simulated), against the web build served by tools/serve.mjs, in the
 // machine's Chromium. Prints the performance score, FCP, LCP, TBT, CLS and the bytes, medians of
 // three runs, beside an empty page's figures under the same settings and beside the goals (the
-// "good" range of Core Web Vitals); a missed goal fails the run.
+// "good" range of Core Web Vitals); a missed goal fails the run. The last report of each is kept
+// in bench/out/.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -14,6 +15,7 @@ import { median } from './stats';
 import { serve, webExport } from './web';
 
 const runs = 3;
+const reportFolder = join(__dirname, 'out');
 
 type Figures = {
   score: number;
@@ -94,6 +96,12 @@ async function lighthouseRun(address: string): Promise<Figures> {
       onlyCategories: ['performance'],
     });
     if (!result) throw new Error('Lighthouse gave no result');
+    // The last run's whole report, to read what held a figure back.
+    mkdirSync(reportFolder, { recursive: true });
+    writeFileSync(
+      join(reportFolder, `lighthouse-${new URL(address).port}.json`),
+      JSON.stringify(result.lhr),
+    );
     const { audits, categories } = result.lhr;
     const value = (id: string) => audits[id]?.numericValue ?? Number.NaN;
     return {
