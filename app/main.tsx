@@ -14,7 +14,7 @@ import { columnStyles } from './components/column';
 import { GestureRoot } from './components/gesture_root';
 import { PaperIcon, titleBarIconFont } from './components/icon';
 import { ScreenSuspense, lazyScreen, preloadLazyScreens } from './components/lazy_screen';
-import { ToastHost, ToastScreenShown } from './components/toast';
+import { ToastHost, ToastScreenShown, showNotice } from './components/toast';
 import type { RootStackParamList } from './navigation';
 import { warmUpDeckLoad } from './pages/deck';
 import { HomeScreen } from './pages/home_screen';
@@ -160,7 +160,9 @@ export function MainApp() {
 export function main(): void {
   // The splash screen stays until the fonts are in, so the app never opens on a blank frame.
   void SplashScreen.preventAutoHideAsync();
-  registerOfflineWorker();
+  registerOfflineWorker((startNewVersion) =>
+    showNotice('A new version is ready', 'Reload', startNewVersion),
+  );
   registerRootComponent(MainApp);
 }
 

@@ -16,6 +16,8 @@ export const palette = {
   blueGrey: '#607D8B',
   toastBackground: '#000000',
   toastText: '#FFFFFF',
+  /** The action of a standing notice, on the toast's black. */
+  noticeAction: '#B39DDB',
 } as const;
 
 /** The frame around every screen: the stock light navigation theme's colours. */

@@ -28,10 +28,10 @@ export async function writeServiceWorker(dir: string) {
     swDest: join(dir, 'sw.js'),
     // The app lives at "/", but any address of the site opens it, as the static host does.
     navigateFallback: '/index.html',
-    // A new build's worker takes over as soon as it has the new build precached, on any visit;
-    // the page then starts again on the new build (offline_worker.web.ts).
+    // A new build's worker waits until no page of the old build is open, or until a page asks
+    // it to take over (offline_worker.web.ts); a first visit's worker takes the page at once.
     clientsClaim: true,
-    skipWaiting: true,
+    skipWaiting: false,
     cleanupOutdatedCaches: true,
     // No runtime caching at all: a request outside the precache list, such as the announcement
     // feed, goes to the network untouched.

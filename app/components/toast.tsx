@@ -8,7 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { fonts, palette } from '../theme';
 
@@ -29,6 +29,26 @@ const listeners = new Set<Listener>();
 /** Shows a short notice near the bottom of the screen; not waited for. */
 export function showToast(message: string): void {
   listeners.forEach((listener) => listener(message));
+}
+
+type Notice = { message: string; action: string; onAction: () => void };
+let notice: Notice | null = null;
+const noticeListeners = new Set<() => void>();
+
+/**
+ * Shows a notice with one action in the toast's place, until the action is taken: for what must
+ * wait for the user (a new version, say) rather than pass after a moment.
+ */
+export function showNotice(message: string, action: string, onAction: () => void): void {
+  notice = { message, action, onAction };
+  noticeListeners.forEach((listener) => listener());
+}
+
+function subscribeToNotice(listener: () => void) {
+  noticeListeners.add(listener);
+  return () => {
+    noticeListeners.delete(listener);
+  };
 }
 
 // The heights of the control rows along the bottom of the screen on show, by owner.
@@ -90,6 +110,7 @@ type Shown = { message: string; key: number };
 export function ToastHost() {
   const [shown, setShown] = useState<Shown | null>(null);
   const clearance = useSyncExternalStore(subscribeToClearance, tallestClearance);
+  const standing = useSyncExternalStore(subscribeToNotice, () => notice);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -107,19 +128,35 @@ export function ToastHost() {
     };
   }, []);
 
-  if (!shown) return null;
+  if (!shown && !standing) return null;
   const bottom = Math.max(toastRestingBottom, clearance + toastGap);
   return (
-    <View pointerEvents="none" style={[styles.layer, { bottom }]}>
-      <View style={styles.column}>
-        <View
-          key={shown.key}
-          style={styles.toast}
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-        >
-          <Text style={styles.text}>{shown.message}</Text>
-        </View>
+    <View pointerEvents="box-none" style={[styles.layer, { bottom }]}>
+      <View pointerEvents="box-none" style={styles.column}>
+        {shown && (
+          <View
+            key={shown.key}
+            pointerEvents="none"
+            style={styles.toast}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+          >
+            <Text style={styles.text}>{shown.message}</Text>
+          </View>
+        )}
+        {standing && (
+          <View style={[styles.toast, styles.notice]} accessibilityLiveRegion="polite">
+            <Text style={styles.text}>{standing.message}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={standing.action}
+              onPress={standing.onAction}
+              hitSlop={8}
+            >
+              <Text style={[styles.text, styles.action]}>{standing.action}</Text>
+            </Pressable>
+          </View>
+        )}
       </View>
     </View>
   );
@@ -140,6 +177,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     maxWidth: '85%',
   },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: 16, marginTop: toastGap },
+  action: { fontFamily: fonts.bold, color: palette.noticeAction },
   text: {
     fontFamily: fonts.regular,
     color: palette.toastText,

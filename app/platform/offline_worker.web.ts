@@ -6,14 +6,32 @@ import type { RegisterOfflineWorker } from './offline_worker.types';
  * The exported site's service worker, sw.js (written by the web build), precaches the site so
  * that the app opens offline. The development server has no such worker: a development bundle
  * registers none.
+ *
+ * A new build's worker waits while any page of the old build is open, so no page is ever
+ * reloaded under the user: each keeps running on the files the old worker cached, and once none
+ * is left the browser lets the new worker take over by itself. Meanwhile every such page offers
+ * the new version; taking it lets the new worker take over and starts that page again on it.
  */
-export const registerOfflineWorker = (() => {
+export const registerOfflineWorker = ((onUpdateReady = () => undefined) => {
   if (__DEV__ || !('serviceWorker' in navigator)) return;
   const worker = new Workbox('/sw.js');
-  // The old build's files leave the cache when the new worker takes over, so a page of the old
-  // build starts again on the new one rather than reading files that are gone.
+  let asked = false;
+  let newVersionControls = false;
+  const startNewVersion = () => {
+    // Another page has already let it take over: this one only needs to start again.
+    if (newVersionControls) {
+      window.location.reload();
+      return;
+    }
+    asked = true;
+    worker.messageSkipWaiting();
+  };
+  worker.addEventListener('waiting', () => onUpdateReady(startNewVersion));
   worker.addEventListener('controlling', (event) => {
-    if (event.isUpdate) window.location.reload();
+    if (!event.isUpdate) return;
+    newVersionControls = true;
+    // Only the page that asked starts again; the others go on until the user says so.
+    if (asked) window.location.reload();
   });
   // Without a worker the app still runs; it just needs the network.
   worker.register().catch(() => undefined);
