@@ -66,7 +66,7 @@ describe('registerOfflineWorker', () => {
     startNewVersion();
     expect(worker.messageSkipWaiting).toHaveBeenCalledTimes(1);
     expect(reload).not.toHaveBeenCalled();
-    worker.fire('controlling', { isUpdate: true });
+    worker.fire('controlling', { isUpdate: false });
     expect(reload).toHaveBeenCalledTimes(1);
   });
 

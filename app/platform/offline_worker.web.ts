@@ -15,6 +15,7 @@ import type { RegisterOfflineWorker } from './offline_worker.types';
 export const registerOfflineWorker = ((onUpdateReady = () => undefined) => {
   if (__DEV__ || !('serviceWorker' in navigator)) return;
   const worker = new Workbox('/sw.js');
+  let waiting = false;
   let asked = false;
   let newVersionControls = false;
   const startNewVersion = () => {
@@ -26,9 +27,13 @@ export const registerOfflineWorker = ((onUpdateReady = () => undefined) => {
     asked = true;
     worker.messageSkipWaiting();
   };
-  worker.addEventListener('waiting', () => onUpdateReady(startNewVersion));
-  worker.addEventListener('controlling', (event) => {
-    if (!event.isUpdate) return;
+  worker.addEventListener('waiting', () => {
+    waiting = true;
+    onUpdateReady(startNewVersion);
+  });
+  // A first visit's worker takes the page too, with nothing waiting: that is no new version.
+  worker.addEventListener('controlling', () => {
+    if (!waiting) return;
     newVersionControls = true;
     // Only the page that asked starts again; the others go on until the user says so.
     if (asked) window.location.reload();
