@@ -5,7 +5,7 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -19,6 +19,7 @@ import type { RootStackParamList } from './navigation';
 import { warmUpDeckLoad } from './pages/deck';
 import { HomeScreen } from './pages/home_screen';
 import { prepareAssetReads } from './platform/asset_reader';
+import { facesDrawable } from './platform/font_faces';
 import { registerOfflineWorker } from './platform/offline_worker';
 import { appTheme, boldText, fonts, navigationTheme, palette } from './theme';
 
@@ -106,10 +107,22 @@ function usePreloadedScreens(homeShown: boolean) {
   }, [homeShown]);
 }
 
+const startFonts = { ...fontFiles, ...titleBarIconFont };
+
+/** Whether the start fonts can be drawn: the home screen never shows in a stand-in face. */
+function useStartFonts() {
+  const [fontsLoaded, fontError] = useFonts(startFonts);
+  const [pending] = useState(() => facesDrawable(Object.keys(startFonts)));
+  const [drawable, setDrawable] = useState(pending === undefined);
+  useEffect(() => {
+    void pending?.then(() => setDrawable(true));
+  }, [pending]);
+  return (fontsLoaded || fontError !== null) && drawable;
+}
+
 export function MainApp() {
   // The title bars' icons load with the text, so the home screen shows whole.
-  const [fontsLoaded, fontError] = useFonts({ ...fontFiles, ...titleBarIconFont });
-  const ready = fontsLoaded || fontError !== null;
+  const ready = useStartFonts();
   usePreloadedScreens(ready);
   // A font that cannot load falls back to the system face rather than blocking the app.
   useEffect(() => {

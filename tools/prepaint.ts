@@ -7,6 +7,8 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
+import { Font } from 'fonteditor-core';
+
 import { categories } from '../app/catalogues';
 import glyphTable from '../app/components/icon_glyphs.json';
 import { fonts, frameColours, homeLayout, palette } from '../app/palette';
@@ -33,6 +35,28 @@ const glyph = (name: keyof (typeof glyphTable)['quipnest-icons']['glyphs']) =>
 const escapeHtml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
+// Faces near enough to the app's to stand in while its fonts arrive, on most systems.
+const standIns = [
+  'Arial Bold',
+  'Arial-BoldMT',
+  'Liberation Sans Bold',
+  'Roboto Bold',
+  'DejaVu Sans Bold',
+];
+
+type LineMetrics = { ascent: number; descent: number; lineGap: number };
+
+/** A font file's line metrics, as fractions of its em: what places a line of its text. */
+export function lineMetrics(bytes: Buffer): LineMetrics {
+  const { head, hhea } = Font.create(bytes, { type: 'ttf', subset: [65] }).get();
+  const em = head.unitsPerEm ?? 1000;
+  return {
+    ascent: hhea.ascent / em,
+    descent: -hhea.descent / em,
+    lineGap: hhea.lineGap / em,
+  };
+}
+
 /** Each font family's address in the export folder `dir`. */
 export function fontAddresses(dir: string): Record<string, string> {
   const files = readdirSync(join(dir, 'assets'), { recursive: true, withFileTypes: true })
@@ -47,27 +71,40 @@ export function fontAddresses(dir: string): Record<string, string> {
   return addresses;
 }
 
-/** What goes into the page's head and into its root element. */
-export function prepaint(addresses: Record<string, string>) {
-  const faces = Object.entries(addresses)
-    .map(
-      ([family, address]) =>
-        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(address)});font-display:${fontDisplay[family]}}`,
-    )
-    .join('');
+const percent = (fraction: number) => `${(fraction * 100).toFixed(2)}%`;
+
+/**
+ * What goes into the page's head and into its root element, given each family's address and the
+ * line metrics of the bold face.
+ */
+export function prepaint(addresses: Record<string, string>, bold: LineMetrics) {
+  const faces =
+    Object.entries(addresses)
+      .map(
+        ([family, address]) =>
+          `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(address)});font-display:${fontDisplay[family]}}`,
+      )
+      .join('') +
+    // The frame's stand-in face, set on the app's line metrics: when the font swaps in, its lines
+    // keep their height and baseline, and nothing moves.
+    `@font-face{font-family:"Bold stand-in";src:${standIns.map((name) => `local(${JSON.stringify(name)})`).join(',')};` +
+    `ascent-override:${percent(bold.ascent)};descent-override:${percent(bold.descent)};line-gap-override:${percent(bold.lineGap)}}`;
+  const boldFamily = `${fonts.bold},"Bold stand-in"`;
   const { padding, gap, buttonHeight, buttonRadius } = homeLayout;
   const css = [
     'body{margin:0}',
     `#prepaint{flex:1;display:flex;flex-direction:column;background:${frameColours.background};overflow:hidden}`,
     // The title bar: 64 px with its hairline, the title 16 px in, two 40 px icon buttons at the end.
-    `#prepaint .bar{box-sizing:border-box;height:64px;flex-shrink:0;display:flex;align-items:center;background:${frameColours.titleBar};border-bottom:1px solid ${frameColours.titleBarEdge}}`,
-    `#prepaint h1{margin:0 16px;flex:1;font:400 18px/normal ${fonts.bold};color:${palette.icon};white-space:nowrap;overflow:hidden}`,
-    '#prepaint .icons{display:flex;height:52px;align-items:center}',
+    // The hairline lies over the bar's last row, which the title is centred in all the same.
+    `#prepaint .bar{height:64px;flex-shrink:0;display:flex;align-items:center;background:${frameColours.titleBar};box-shadow:inset 0 -1px ${frameColours.titleBarEdge}}`,
+    `#prepaint h1{margin:0 16px;font:400 18px/normal ${boldFamily};color:${palette.icon};white-space:nowrap;overflow:hidden}`,
+    '#prepaint .icons{display:flex;height:52px;align-items:center;margin-left:auto}',
     `#prepaint .icon{width:24px;height:24px;margin:14px;font:400 24px/24px quipnest-icons;color:${palette.icon}}`,
     // The column of buttons keeps to 600 px, centred, as every screen does on a wide window.
     `#prepaint .column{box-sizing:border-box;width:100%;max-width:600px;align-self:center;display:flex;flex-direction:column;gap:${gap}px;padding:${padding}px}`,
     `#prepaint .button{height:${buttonHeight}px;border-radius:${buttonRadius}px;box-shadow:rgba(0,0,0,.3) 0 1px 3px 0;display:flex;align-items:center;justify-content:center}`,
-    `#prepaint .label{margin:10px 24px;font:500 14px/20px ${fonts.bold};letter-spacing:.1px;color:${palette.label};text-align:center;white-space:nowrap;overflow:hidden}`,
+    // A label fills its button, so that its text moving as the font swaps in moves no box.
+    `#prepaint .label{flex:1;margin:10px 24px;font:500 14px/20px ${boldFamily};letter-spacing:.1px;color:${palette.label};text-align:center;white-space:nowrap;overflow:hidden}`,
   ].join('');
   const buttons = categories
     .map(
@@ -99,7 +136,9 @@ export function prepaint(addresses: Record<string, string>) {
 export function writePrepaint(dir: string) {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const { head, body } = prepaint(fontAddresses(dir));
+  const addresses = fontAddresses(dir);
+  const bold = lineMetrics(readFileSync(join(dir, addresses[fonts.bold]!)));
+  const { head, body } = prepaint(addresses, bold);
   const root = '<div id="root"></div>';
   if (!html.includes(root)) throw new Error(`${page} has no empty root element`);
   writeFileSync(
