@@ -5,7 +5,7 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -99,6 +99,8 @@ function usePreloadedScreens(homeShown: boolean) {
     if (!homeShown) return;
     whenIdle(() => {
       prepareAssetReads();
+      // The faces the home screen does not draw in, before another screen needs them.
+      void facesDrawable(laterFaces);
       void preloadLazyScreens().then(() => {
         // Phones run bytecode, with no compiler to warm; last, so it never holds up the rest.
         if (Platform.OS === 'web') whenIdle(warmUpDeckLoad);
@@ -108,14 +110,18 @@ function usePreloadedScreens(homeShown: boolean) {
 }
 
 const startFonts = { ...fontFiles, ...titleBarIconFont };
+// What the home screen draws in: its titles and labels, and the title bar's icons.
+const homeFaces = [fonts.bold, ...Object.keys(titleBarIconFont)];
+const laterFaces = Object.keys(startFonts).filter((family) => !homeFaces.includes(family));
 
-/** Whether the start fonts can be drawn: the home screen never shows in a stand-in face. */
+/** Whether the home screen's fonts can be drawn: it never shows in a stand-in face. */
 function useStartFonts() {
   const [fontsLoaded, fontError] = useFonts(startFonts);
-  const [pending] = useState(() => facesDrawable(Object.keys(startFonts)));
+  const [pending] = useState(() => facesDrawable(homeFaces));
   const [drawable, setDrawable] = useState(pending === undefined);
   useEffect(() => {
-    void pending?.then(() => setDrawable(true));
+    // Drawn in slices, like the first render: see main().
+    void pending?.then(() => startTransition(() => setDrawable(true)));
   }, [pending]);
   return (fontsLoaded || fontError !== null) && drawable;
 }
@@ -176,7 +182,9 @@ export function main(): void {
   registerOfflineWorker((startNewVersion) =>
     showNotice('A new version is ready', 'Reload', startNewVersion),
   );
-  registerRootComponent(MainApp);
+  // The first render of the home screen is a transition: React draws it in slices between which
+  // the browser can answer input, rather than in one long task.
+  startTransition(() => registerRootComponent(MainApp));
 }
 
 const styles = StyleSheet.create({
