@@ -5,7 +5,6 @@
 import { constants, promises as fs } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { pipeline } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 
 const types = {
@@ -46,7 +45,7 @@ export function acceptedEncodings(header = '') {
 /**
  * Opens the regular file at `path` if it lies inside `base` once every link is followed; a path
  * that is missing, a folder or leads out of the folder gives undefined. The open file stays
- * readable whatever happens to its name meanwhile (a rebuild replacing it, say).
+ * readable whatever happens to its name meanwhile (a rebuild removing or replacing it, say).
  */
 async function openInside(base, path) {
   let real;
@@ -123,7 +122,15 @@ async function answer(root, req, res) {
     return;
   }
   const { handle, stat, encoding } = found;
-  const tag = `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}${encoding ? '-' + encoding : ''}"`;
+  // Read whole before the answer starts: a file rewritten in place meanwhile cannot make the
+  // answer disagree with its Content-Length. (The largest file, a catalogue, is a few MB.)
+  let body;
+  try {
+    body = await handle.readFile();
+  } finally {
+    await handle.close();
+  }
+  const tag = `"${body.length.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}${encoding ? '-' + encoding : ''}"`;
   const headers = {
     'Content-Type': types[extname(file)] ?? 'application/octet-stream',
     'Cache-Control': cacheControl(file.slice(base.length)),
@@ -133,19 +140,12 @@ async function answer(root, req, res) {
   };
   if (encoding) headers['Content-Encoding'] = encoding;
   if (req.headers['if-none-match'] === tag) {
-    await handle.close();
     res.writeHead(304, headers).end();
     return;
   }
-  headers['Content-Length'] = stat.size;
+  headers['Content-Length'] = body.length;
   res.writeHead(200, headers);
-  if (req.method === 'HEAD') {
-    await handle.close();
-    res.end();
-    return;
-  }
-  // A read that fails midway, or a client that goes, ends this answer and closes the file.
-  pipeline(handle.createReadStream(), res, () => undefined);
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
 
 export function startStaticServer({ root, port, host = '127.0.0.1' }) {

@@ -1,5 +1,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  renameSync,
+  rmSync,
+  symlinkSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -123,13 +131,18 @@ describe('the static server', () => {
   });
 
   test('files vanishing and coming back while it serves never stop it', async () => {
-    // A rebuild in progress: the file is removed and written again, over and over.
+    // A rebuild in progress: the file is removed and put back, over and over, as a build tool
+    // does (written beside it and renamed into place), its compressed copy with it.
     const churned = join(site, 'assets', 'churn.json');
+    const putBack = (path: string, bytes: string | Buffer) => {
+      writeFileSync(path + '.tmp', bytes);
+      renameSync(path + '.tmp', path);
+    };
     let churning = true;
     const churn = (async () => {
       while (churning) {
-        writeFileSync(churned, '{"a":1}');
-        writeFileSync(churned + '.gz', gzipSync('{"a":1}'));
+        putBack(churned, '{"a":1}');
+        putBack(churned + '.gz', gzipSync('{"a":1}'));
         rmSync(churned + '.gz', { force: true });
         rmSync(churned, { force: true });
         await new Promise((resolve) => setImmediate(resolve));
