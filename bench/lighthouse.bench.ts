@@ -82,7 +82,7 @@ type LighthouseResult = {
   audits: Record<string, { numericValue?: number }>;
 };
 
-async function lighthouseRun(address: string): Promise<Figures> {
+async function lighthouseRun(address: string, name: string): Promise<Figures> {
   // Lighthouse is an ES module only; it keeps out of the other benchmarks' way until needed.
   const { default: lighthouse } = (await import('lighthouse')) as unknown as {
     default: (url: string, flags: object) => Promise<{ lhr: LighthouseResult } | undefined>;
@@ -98,10 +98,7 @@ async function lighthouseRun(address: string): Promise<Figures> {
     if (!result) throw new Error('Lighthouse gave no result');
     // The last run's whole report, to read what held a figure back.
     mkdirSync(reportFolder, { recursive: true });
-    writeFileSync(
-      join(reportFolder, `lighthouse-${new URL(address).port}.json`),
-      JSON.stringify(result.lhr),
-    );
+    writeFileSync(join(reportFolder, `lighthouse-${name}.json`), JSON.stringify(result.lhr));
     const { audits, categories } = result.lhr;
     const value = (id: string) => audits[id]?.numericValue ?? Number.NaN;
     return {
@@ -117,9 +114,9 @@ async function lighthouseRun(address: string): Promise<Figures> {
   }
 }
 
-async function medians(address: string): Promise<Figures> {
+async function medians(address: string, name: string): Promise<Figures> {
   const all: Figures[] = [];
-  for (let run = 0; run < runs; run++) all.push(await lighthouseRun(address));
+  for (let run = 0; run < runs; run++) all.push(await lighthouseRun(address, name));
   const of = (key: keyof Figures) => median(all.map((figures) => figures[key]));
   return {
     score: of('score'),
@@ -160,8 +157,8 @@ async function main() {
   const app = await serve(webExport());
   const floor = await serve(floorSite);
   try {
-    const appFigures = await medians(`${app.base}/`);
-    const floorFigures = await medians(`${floor.base}/`);
+    const appFigures = await medians(`${app.base}/`, 'app');
+    const floorFigures = await medians(`${floor.base}/`, 'empty-page');
     console.log(
       `Lighthouse ${runs} runs each, mobile (simulated slow 4G and a phone's CPU), ` +
         'medians: the app beside an empty page',
