@@ -5,7 +5,7 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -16,7 +16,7 @@ import { PaperIcon, iconFonts, iconFontsMissing } from './components/icon';
 import { useSafeSides } from './components/safe_area';
 import { ScreenSuspense, lazyScreen, preloadLazyScreens } from './components/lazy_screen';
 import { useScreensCovered } from './components/modal_cover';
-import { ToastHost, ToastScreenShown } from './components/toast';
+import { ToastHost, ToastScreenShown, showNotice } from './components/toast';
 import type { RootStackParamList } from './navigation';
 import { HomeScreen } from './pages/home_screen';
 import { prepareAssetReads } from './platform/asset_reader';
@@ -125,26 +125,40 @@ function usePreloadedScreens(homeShown: boolean) {
     if (!homeShown) return;
     whenIdle(() => {
       prepareAssetReads();
+      // The faces the home screen does not draw in, before another screen needs them.
+      void loadFontFaces(laterFaces);
       void preloadLazyScreens();
     });
   }, [homeShown]);
 }
 
-export function MainApp() {
-  // Every font loads before the first screen, so a connection lost later changes nothing seen.
+// What the home screen draws in: its titles and labels, and the icons.
+const homeFaces = [fonts.bold, ...Object.keys(iconFonts)];
+const laterFaces = Object.keys(appFonts).filter((family) => !homeFaces.includes(family));
+
+/**
+ * Whether the home screen can show: every font is asked for at start, and the faces the home
+ * screen draws in are loaded outright, so it never shows in a stand-in face and a connection
+ * lost later leaves them drawn. A font that cannot load falls back to the system face.
+ */
+function useStartFonts() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
-  const [facesIn, setFacesIn] = useState(false);
+  const [ready, setReady] = useState(false);
   const settled = fontsLoaded || fontError !== null;
   useEffect(() => {
     if (!settled) return;
-    void loadFontFaces(Object.keys(appFonts)).then((missing) => {
-      // A font that cannot load falls back to the system face rather than blocking the app.
+    void loadFontFaces(homeFaces).then((missing) => {
       if (fontError !== null) iconFontsMissing(Object.keys(iconFonts));
       else iconFontsMissing(missing);
-      setFacesIn(true);
+      // Drawn in slices, like the first render: see main().
+      startTransition(() => setReady(true));
     });
   }, [settled, fontError]);
-  const ready = facesIn;
+  return ready;
+}
+
+export function MainApp() {
+  const ready = useStartFonts();
   usePreloadedScreens(ready);
   useEffect(() => {
     if (ready) SplashScreen.hide();
@@ -205,8 +219,12 @@ export function main(): void {
   void SplashScreen.preventAutoHideAsync();
   // The back arrow and the title bar's other images, fetched while the fonts load.
   preloadImages(navigationImages as number[]);
-  registerOfflineWorker();
-  registerRootComponent(MainApp);
+  registerOfflineWorker((startNewVersion) =>
+    showNotice('A new version is ready', 'Reload', startNewVersion),
+  );
+  // The first render of the home screen is a transition: React draws it in slices between which
+  // the browser can answer input, rather than in one long task.
+  startTransition(() => registerRootComponent(MainApp));
 }
 
 const styles = StyleSheet.create({

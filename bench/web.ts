@@ -12,11 +12,14 @@ import { chromiumArgs, chromiumPath, serveFolder } from '../tools/browser';
 
 export const root = join(__dirname, '..');
 
-/** Builds the web export into a new temporary folder, so parallel runs never share one. */
+/**
+ * Builds the web app as `npm run build:web` does (the export, its service worker, its compressed
+ * copies) into a new temporary folder, so parallel runs never share one.
+ */
 export function buildWebExport(): string {
   const folder = mkdtempSync(join(tmpdir(), 'quipnest-bench-web-'));
-  console.log(`building a web export in ${folder} ...`);
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', folder], {
+  console.log(`building the web app in ${folder} ...`);
+  const build = spawnSync('npx', ['tsx', 'tools/build_web.ts', folder], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -43,7 +46,7 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Serves `folder` on loopback as any static host would, with no caching. */
+/** Serves `folder` on loopback with tools/serve.mjs, as a static host would. */
 export async function serve(folder: string) {
   return serveFolder(folder, await freePort());
 }

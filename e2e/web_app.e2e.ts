@@ -3,16 +3,18 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { categories } from '../app/catalogues';
-import { writeServiceWorker } from '../tools/build_web';
+import { writeCompressedCopies, writeServiceWorker } from '../tools/build_web';
 import { serveFolder } from '../tools/browser';
-import { funnyCatalogue, openFunny, topCard } from './deck_page';
+import { funnyCatalogue, openFunny, topCard, waitForCards } from './deck_page';
 import { expect, modalSettles, openHome, test } from './fixtures';
 
 const root = join(__dirname, '..');
 const dist = join(root, process.env.E2E_DIST ?? 'dist');
+// The journeys that take the site's server away run servers of their own, beside the main one.
+const ownPort = (offset: number) => Number(process.env.E2E_PORT ?? 8765) + offset;
 
 const topCardJoke = (page: Page) => topCard(page).getByRole('button');
 const backArrow = (page: Page) => page.getByRole('link', { name: /back/ });
@@ -95,7 +97,7 @@ test.describe('offline, after one visit', () => {
     context,
   }) => {
     const errors = collectPageErrors(page);
-    const server = await serveFolder(dist, 8767);
+    const server = await serveFolder(dist, ownPort(2));
     await page.goto(server.base);
     await waitForWorker(page);
     // The network is gone: the site's own server with it.
@@ -123,28 +125,54 @@ test.describe('offline, after one visit', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a new build with a changed catalogue is what the next visit runs', async ({ page }) => {
+  test('a new build waits: decks with a dialog open in two tabs stay until Reload; then the new build runs', async ({
+    page,
+    context,
+  }) => {
     const joke = 'The new build tells this one.';
     const rebuilt = mkdtempSync(join(tmpdir(), 'quipnest-rebuilt-'));
+    const port = ownPort(3);
     try {
       const newBundle = await rebuildWithFunnyCatalogue(rebuilt, [{ id: 1, joke }]);
-      const oldSite = await serveFolder(dist, 8768);
+      const oldSite = await serveFolder(dist, port);
       await page.goto(oldSite.base);
       await waitForWorker(page);
+      const other = await context.newPage();
+      await other.goto(oldSite.base);
+      const tabs = [page, other];
+      // Each tab: a deck, its joke dialog open, and a mark that a reload would wipe.
+      for (const tab of tabs) {
+        await openDeckDialog(tab);
+        await tab.evaluate(() => Object.assign(window, { __before: true }));
+      }
       await oldSite.stop();
 
-      // The new build goes up. The next visit opens on the old one from the cache, finds the new
-      // one, precaches it, and starts again on it.
-      const newSite = await serveFolder(rebuilt, 8768);
+      // The new build goes up, and a visit in a third tab finds it.
+      const newSite = await serveFolder(rebuilt, port);
       try {
-        await page.goto(newSite.base);
-        const newScript = page.locator(`script[src$="/${newBundle}"]`);
-        await expect(newScript).toHaveCount(1, { timeout: 20_000 });
-        // And so does every visit after it.
-        await page.goto(newSite.base);
-        await expect(newScript).toHaveCount(1);
-        await page.getByRole('button', { name: 'Funny - 9985 Jokes' }).tap();
-        await expect(topCardJoke(page)).toHaveText(joke);
+        const visit = await context.newPage();
+        await visit.goto(newSite.base);
+        const notice = (tab: Page) => tab.getByText('A new version is ready');
+        for (const tab of [...tabs, visit])
+          await expect(notice(tab)).toBeVisible({ timeout: 20_000 });
+        await visit.close();
+        // Nothing has reloaded: both decks still show their dialog, on the old build.
+        await page.waitForTimeout(1000);
+        for (const tab of tabs) {
+          expect(await tab.evaluate(() => '__before' in window)).toBe(true);
+          await expect(tab.getByRole('dialog')).toBeVisible();
+          await expect(tab.locator(`script[src$="/${newBundle}"]`)).toHaveCount(0);
+        }
+
+        // Asked in one tab: that tab starts again on the new build; the other goes on.
+        await page.getByRole('button', { name: 'Reload' }).click();
+        const newScript = (tab: Page) => tab.locator(`script[src$="/${newBundle}"]`);
+        await expect(newScript(page)).toHaveCount(1, { timeout: 20_000 });
+        expect(await other.evaluate(() => '__before' in window)).toBe(true);
+        await expect(other.getByRole('dialog')).toBeVisible();
+
+        // Every start after that runs the new build.
+        await startsOnNewBuild(context, newSite.base, newScript, joke);
       } finally {
         await newSite.stop();
       }
@@ -153,6 +181,28 @@ test.describe('offline, after one visit', () => {
     }
   });
 });
+
+/** Opens the Funny deck and its joke dialog. */
+async function openDeckDialog(tab: Page) {
+  await expect(tab.getByRole('button', { name: 'Funny - 9985 Jokes' })).toBeVisible();
+  await tab.getByRole('button', { name: 'Funny - 9985 Jokes' }).tap();
+  await waitForCards(tab);
+  await topCardJoke(tab).tap();
+  await expect(tab.getByRole('dialog')).toBeVisible();
+}
+
+async function startsOnNewBuild(
+  context: BrowserContext,
+  base: string,
+  newScript: (tab: Page) => ReturnType<Page['locator']>,
+  joke: string,
+) {
+  const fresh = await context.newPage();
+  await fresh.goto(base);
+  await expect(newScript(fresh)).toHaveCount(1);
+  await fresh.getByRole('button', { name: 'Funny - 9985 Jokes' }).tap();
+  await expect(topCardJoke(fresh)).toHaveText(joke);
+}
 
 /**
  * Writes into `folder` the site a build with another Funny catalogue would give: the catalogue
@@ -182,6 +232,7 @@ async function rebuildWithFunnyCatalogue(folder: string, records: object[]) {
   const page = join(folder, 'index.html');
   writeFileSync(page, readFileSync(page, 'utf8').replace(oldBundle, newBundle));
   await writeServiceWorker(folder);
+  await writeCompressedCopies(folder);
   return newBundle;
 }
 

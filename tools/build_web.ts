@@ -1,11 +1,18 @@
 // `npm run build:web`: the installable web app. Expo exports the site (with public/: the manifest
 // and its icons), then Workbox writes the service worker that precaches all of it, so that after
-// one visit the app opens and deals every category with the network gone.
+// one visit the app opens and deals every category with the network gone. The page gets the home
+// screen's frame painted in (prepaint.ts), to show before the app's code arrives. Last, every file that
+// compresses gets a brotli and a gzip copy beside it, for the server to send instead.
 // Usage: npm run build:web [-- OUTPUT_DIR]   (default dist)
 import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
+
+import { writePrepaint } from './prepaint';
 
 /** Writes DIR/sw.js over an exported site; returns how many files it precaches, and their size. */
 export async function writeServiceWorker(dir: string) {
@@ -21,10 +28,10 @@ export async function writeServiceWorker(dir: string) {
     swDest: join(dir, 'sw.js'),
     // The app lives at "/", but any address of the site opens it, as the static host does.
     navigateFallback: '/index.html',
-    // A new build's worker takes over as soon as it has the new build precached, on any visit;
-    // the page then starts again on the new build (offline_worker.web.ts).
+    // A new build's worker waits until no page of the old build is open, or until a page asks
+    // it to take over (offline_worker.web.ts); a first visit's worker takes the page at once.
     clientsClaim: true,
-    skipWaiting: true,
+    skipWaiting: false,
     cleanupOutdatedCaches: true,
     // No runtime caching at all: a request outside the precache list, such as the announcement
     // feed, goes to the network untouched.
@@ -37,13 +44,55 @@ export async function writeServiceWorker(dir: string) {
   return { count, size };
 }
 
+// Text, and the fonts, which shrink by half; images are compressed already.
+const compressible = /\.(html|js|json|css|svg|ttf|ico|txt)$/;
+
+/**
+ * Writes FILE.br and FILE.gz beside every compressible file under `dir`, at the strongest
+ * settings (the build pays once; every visit gains), where the copy is smaller than the file.
+ * Returns the bytes before and after, the smaller copy counted.
+ */
+export async function writeCompressedCopies(dir: string) {
+  const files = readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && compressible.test(entry.name))
+    .map((entry) => join(entry.parentPath, entry.name));
+  let before = 0;
+  let after = 0;
+  await Promise.all(
+    files.map(async (file) => {
+      const bytes = readFileSync(file);
+      const [br, gz] = await Promise.all([
+        promisify(brotliCompress)(bytes, {
+          params: {
+            [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+            [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+          },
+        }),
+        promisify(gzip)(bytes, { level: zlib.Z_BEST_COMPRESSION }),
+      ]);
+      before += bytes.length;
+      after += Math.min(bytes.length, br.length);
+      if (br.length < bytes.length) writeFileSync(file + '.br', br);
+      if (gz.length < bytes.length) writeFileSync(file + '.gz', gz);
+    }),
+  );
+  return { files: files.length, before, after };
+}
+
 async function main(dir: string) {
   const expo = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
     stdio: 'inherit',
   });
   if (expo.status !== 0) throw new Error('expo export failed');
+  // Before the worker: it precaches the page as it will be served.
+  writePrepaint(dir);
   const { count, size } = await writeServiceWorker(dir);
   console.log(`${dir}/sw.js precaches ${count} files, ${(size / 1024 / 1024).toFixed(1)} MB`);
+  const copies = await writeCompressedCopies(dir);
+  const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
+  console.log(
+    `compressed copies of ${copies.files} files: ${mb(copies.before)} MB, ${mb(copies.after)} MB as brotli`,
+  );
 }
 
 if (require.main === module) {

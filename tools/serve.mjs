@@ -1,6 +1,8 @@
-// Serves the web export on loopback, like any static host would: files by path, index.html for
-// every other route.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Serves the web build on loopback as a static host should: files by path, index.html for every
+// other route; the build's brotli or gzip copy of a file to a client that takes it; content-hashed
+// files cached for good, everything else (the page, the manifest, the service worker) revalidated
+// on every visit.
+import { constants, promises as fs } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,37 +12,146 @@ const types = {
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
 };
 
+// The copies the build writes beside a file, best first.
+const encodings = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+];
+
+// Expo names bundles and assets by their content's hash (index-<hash>.js, font.<hash>.ttf,
+// icon.<hash>@2x.png): such a name never points at other bytes, so it may be kept for good.
+const hashedName = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/;
+
+export const cacheControl = (path) =>
+  hashedName.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+
+/** The encodings the client accepts, from its Accept-Encoding header ("q=0" refuses one). */
+export function acceptedEncodings(header = '') {
+  const accepted = new Set();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    if (name && (!q || Number(q[1]) > 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/**
+ * Opens the regular file at `path` if it lies inside `base` once every link is followed; a path
+ * that is missing, a folder or leads out of the folder gives undefined. The open file stays
+ * readable whatever happens to its name meanwhile (a rebuild removing or replacing it, say).
+ */
+async function openInside(base, path) {
+  let real;
+  try {
+    real = await fs.realpath(path);
+  } catch {
+    return undefined;
+  }
+  if (real !== base && !real.startsWith(base + sep)) return undefined;
+  let handle;
+  try {
+    // No link in the last step, should one be put there since the check.
+    handle = await fs.open(real, constants.O_RDONLY | constants.O_NOFOLLOW);
+    const stat = await handle.stat();
+    if (stat.isFile()) return { handle, stat };
+  } catch {
+    // vanished since the check: as if it had never been there
+  }
+  await handle?.close();
+  return undefined;
+}
+
+/**
+ * The best copy of `file` for the client: a compressed one the build wrote, or the file. A copy
+ * older than its file is left out: the file was written again after the build.
+ */
+async function openBest(base, file, accepted) {
+  const plain = await openInside(base, file);
+  if (!plain) return undefined;
+  for (const { name, suffix } of encodings) {
+    if (!accepted.has(name)) continue;
+    const copy = await openInside(base, file + suffix);
+    if (copy && copy.stat.mtimeMs >= plain.stat.mtimeMs) {
+      await plain.handle.close();
+      return { ...copy, encoding: name };
+    }
+    await copy?.handle.close();
+  }
+  return { ...plain, encoding: undefined };
+}
+
+async function answer(root, req, res) {
+  let path;
+  try {
+    path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+  } catch {
+    // A malformed address ("//", a cut-off "%E0%A4%A") is the client's fault, not the server's.
+    res.writeHead(400).end();
+    return;
+  }
+  let base;
+  try {
+    // Looked up on each request: a rebuild may put a new folder in the old one's place.
+    base = await fs.realpath(resolve(root));
+  } catch {
+    res.writeHead(404).end();
+    return;
+  }
+  // ".." in the path could climb out of the export folder: refuse that.
+  let file = normalize(join(base, path));
+  if (file !== base && !file.startsWith(base + sep)) {
+    res.writeHead(404).end();
+    return;
+  }
+  const accepted = acceptedEncodings(req.headers['accept-encoding']);
+  let found = await openBest(base, file, accepted);
+  if (!found) {
+    // Any other route is the app's page; so is a file that vanished mid-request.
+    file = join(base, 'index.html');
+    found = await openBest(base, file, accepted);
+  }
+  if (!found) {
+    res.writeHead(404).end();
+    return;
+  }
+  const { handle, stat, encoding } = found;
+  // Read whole before the answer starts: a file rewritten in place meanwhile cannot make the
+  // answer disagree with its Content-Length. (The largest file, a catalogue, is a few MB.)
+  let body;
+  try {
+    body = await handle.readFile();
+  } finally {
+    await handle.close();
+  }
+  const tag = `"${body.length.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}${encoding ? '-' + encoding : ''}"`;
+  const headers = {
+    'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+    'Cache-Control': cacheControl(file.slice(base.length)),
+    ETag: tag,
+    // A cache must keep the brotli, gzip and plain answers apart.
+    Vary: 'Accept-Encoding',
+  };
+  if (encoding) headers['Content-Encoding'] = encoding;
+  if (req.headers['if-none-match'] === tag) {
+    res.writeHead(304, headers).end();
+    return;
+  }
+  headers['Content-Length'] = body.length;
+  res.writeHead(200, headers);
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
 export function startStaticServer({ root, port, host = '127.0.0.1' }) {
-  const base = resolve(root);
   const server = createServer((req, res) => {
-    let path;
-    try {
-      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    } catch {
-      // A malformed address ("//", a cut-off "%E0%A4%A") is the client's fault, not the server's.
-      res.writeHead(400).end();
-      return;
-    }
-    // ".." in the path could climb out of the export folder: refuse that.
-    let file = normalize(join(base, path));
-    if (file !== base && !file.startsWith(base + sep)) {
-      res.writeHead(404).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, {
-      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
-    // A file that vanishes or cannot be read ends this answer, not the server.
-    createReadStream(file)
-      .on('error', () => res.destroy())
-      .pipe(res);
+    // Whatever goes wrong with one answer ends that answer, never the server.
+    answer(root, req, res).catch(() => res.destroy());
   });
   return new Promise((done) => server.listen(port, host, () => done(server)));
 }

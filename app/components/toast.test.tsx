@@ -5,7 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import {
   ToastHost,
   ToastScreenShown,
+  showNotice,
   showToast,
+  toastDurationMs,
   toastGap,
   toastRestingBottom,
   useToastClearance,
@@ -84,5 +86,24 @@ describe('the toast and the controls beneath it', () => {
     expect(toastBottom()).toBe(100 + toastGap);
     screen.rerender(app(false));
     expect(toastBottom()).toBe(toastRestingBottom);
+  });
+});
+
+describe('a standing notice', () => {
+  test('stays up past the toast time, beside a toast, and its action runs', async () => {
+    jest.useFakeTimers();
+    try {
+      const onAction = jest.fn();
+      render(<ToastHost />);
+      act(() => showNotice('A new version is ready', 'Reload', onAction));
+      toast();
+      act(() => jest.advanceTimersByTime(toastDurationMs * 3));
+      expect(screen.queryByText('Loading Jokes...')).toBeNull();
+      expect(screen.getByText('A new version is ready')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+      expect(onAction).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

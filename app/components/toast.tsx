@@ -10,6 +10,7 @@ import {
 } from 'react';
 import {
   Platform,
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -38,6 +39,26 @@ const listeners = new Set<Listener>();
 /** Shows a short notice near the bottom of the screen; not waited for. */
 export function showToast(message: string): void {
   listeners.forEach((listener) => listener(message));
+}
+
+type Notice = { message: string; action: string; onAction: () => void };
+let notice: Notice | null = null;
+const noticeListeners = new Set<() => void>();
+
+/**
+ * Shows a notice with one action in the toast's place, until the action is taken: for what must
+ * wait for the user (a new version, say) rather than pass after a moment.
+ */
+export function showNotice(message: string, action: string, onAction: () => void): void {
+  notice = { message, action, onAction };
+  noticeListeners.forEach((listener) => listener());
+}
+
+function subscribeToNotice(listener: () => void) {
+  noticeListeners.add(listener);
+  return () => {
+    noticeListeners.delete(listener);
+  };
 }
 
 // The heights of the control rows along the bottom of the screen on show, by owner.
@@ -100,6 +121,7 @@ export function ToastHost() {
   const [shown, setShown] = useState<Shown | null>(null);
   const clearance = useSyncExternalStore(subscribeToClearance, tallestClearance);
   const insets = useSafeAreaInsets();
+  const standing = useSyncExternalStore(subscribeToNotice, () => notice);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -121,26 +143,45 @@ export function ToastHost() {
   // TalkBack reads a live region as its content changes, and not always one just added: on
   // Android the region stays, and each toast comes into it.
   const liveLayer = Platform.OS === 'android';
-  if (!shown)
+  if (!shown && !standing)
     return liveLayer ? <View style={styles.layer} accessibilityLiveRegion="polite" /> : null;
   // A control row's height holds the bottom inset already; a toast with none beneath it keeps
   // its place above the system's bottom bar.
   const bottom = Math.max(toastRestingBottom + insets.bottom, clearance + toastGap);
   return (
     <View
-      pointerEvents="none"
+      pointerEvents="box-none"
       style={[styles.layer, { bottom, left: insets.left, right: insets.right }]}
       accessibilityLiveRegion={liveLayer ? 'polite' : undefined}
     >
-      <View style={styles.column}>
-        <View
-          key={shown.key}
-          style={styles.toast}
-          accessibilityRole="alert"
-          accessibilityLiveRegion={liveLayer ? undefined : 'polite'}
-        >
-          <Text style={styles.text}>{shown.message}</Text>
-        </View>
+      <View pointerEvents="box-none" style={styles.column}>
+        {shown && (
+          <View
+            key={shown.key}
+            pointerEvents="none"
+            style={styles.toast}
+            accessibilityRole="alert"
+            accessibilityLiveRegion={liveLayer ? undefined : 'polite'}
+          >
+            <Text style={styles.text}>{shown.message}</Text>
+          </View>
+        )}
+        {standing && (
+          <View
+            style={[styles.toast, styles.notice]}
+            accessibilityLiveRegion={liveLayer ? undefined : 'polite'}
+          >
+            <Text style={styles.text}>{standing.message}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={standing.action}
+              onPress={standing.onAction}
+              hitSlop={8}
+            >
+              <Text style={[styles.text, styles.action]}>{standing.action}</Text>
+            </Pressable>
+          </View>
+        )}
       </View>
     </View>
   );
@@ -159,6 +200,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     maxWidth: '85%',
   },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: 16, marginTop: toastGap },
+  action: { fontFamily: fontFamilies.bold, color: palette.noticeAction },
   text: {
     fontFamily: fontFamilies.regular,
     color: palette.toastText,

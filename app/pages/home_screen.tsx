@@ -20,7 +20,7 @@ import { colorToCss } from '../helpers/random_color';
 import { openExternal } from '../platform/link_opener';
 import { markPhase } from '../platform/perf_marks';
 import { prefetchDeck } from './use_deck';
-import { boldText, palette } from '../theme';
+import { boldText, homeLayout, palette } from '../theme';
 
 type MenuValue = 'New' | 'Policy' | 'Suggestions' | 'Contact' | 'Update';
 
@@ -74,7 +74,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   // cannot close it.
   const [menuOpen, setMenuOpen] = useState(false);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
-  const safeBottom = useSafeBottom(columnPadding);
+  const safeBottom = useSafeBottom(homeLayout.padding);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -147,13 +147,11 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   );
 }
 
-const columnPadding = 16;
-
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center' },
   scroll: { flex: 1 },
-  column: { padding: columnPadding, gap: 16 },
-  category: { borderRadius: 16, alignSelf: 'stretch' },
-  categoryContent: { height: 72 },
+  column: { padding: homeLayout.padding, gap: homeLayout.gap },
+  category: { borderRadius: homeLayout.buttonRadius, alignSelf: 'stretch' },
+  categoryContent: { height: homeLayout.buttonHeight },
   categoryLabel: { ...boldText, textAlign: 'center' },
 });

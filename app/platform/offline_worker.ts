@@ -1,4 +1,4 @@
 import type { RegisterOfflineWorker } from './offline_worker.types';
 
-// Phones carry everything in the app package.
-export const registerOfflineWorker = (() => undefined) satisfies RegisterOfflineWorker;
+// Phones carry everything in the app package, and a new version comes from the store.
+export const registerOfflineWorker: RegisterOfflineWorker = () => undefined;

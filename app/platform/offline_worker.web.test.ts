@@ -12,6 +12,7 @@ function fakeWorkbox() {
   const worker = {
     addEventListener: jest.fn((type: string, listener: Listener) => listeners.set(type, listener)),
     register: jest.fn(() => Promise.resolve(undefined)),
+    messageSkipWaiting: jest.fn(),
     fire: (type: string, event: Record<string, unknown>) => listeners.get(type)?.(event),
   };
   jest.mocked(Workbox).mockImplementation(() => worker as unknown as Workbox);
@@ -38,23 +39,45 @@ afterAll(() => {
 describe('registerOfflineWorker', () => {
   test('a development bundle (the dev server) registers no worker', () => {
     developmentBundle(true);
-    registerOfflineWorker(reload);
+    registerOfflineWorker(undefined, reload);
     expect(Workbox).not.toHaveBeenCalled();
   });
 
   test('the exported site registers sw.js', () => {
     const worker = fakeWorkbox();
-    registerOfflineWorker(reload);
+    registerOfflineWorker(undefined, reload);
     expect(Workbox).toHaveBeenCalledWith('/sw.js');
     expect(worker.register).toHaveBeenCalledTimes(1);
   });
 
-  test('a page of the old build reloads when the new worker takes over; a first visit does not', () => {
+  test('a new version waits: it is offered, and nothing reloads until it is taken', () => {
     const worker = fakeWorkbox();
-    registerOfflineWorker(reload);
+    const offered = jest.fn();
+    registerOfflineWorker(offered, reload);
     worker.fire('controlling', { isUpdate: false });
+    worker.fire('waiting', {});
+    expect(offered).toHaveBeenCalledTimes(1);
+    expect(worker.messageSkipWaiting).not.toHaveBeenCalled();
     expect(reload).not.toHaveBeenCalled();
+
+    const startNewVersion = offered.mock.calls[0][0] as () => void;
+    startNewVersion();
+    expect(worker.messageSkipWaiting).toHaveBeenCalledTimes(1);
+    expect(reload).not.toHaveBeenCalled();
+    worker.fire('controlling', { isUpdate: false });
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  test('another page letting the new version take over reloads nothing here until asked', () => {
+    const worker = fakeWorkbox();
+    const offered = jest.fn();
+    registerOfflineWorker(offered, reload);
+    worker.fire('waiting', {});
     worker.fire('controlling', { isUpdate: true });
+    expect(reload).not.toHaveBeenCalled();
+    // Already in charge: taking it only starts this page again.
+    (offered.mock.calls[0][0] as () => void)();
+    expect(worker.messageSkipWaiting).not.toHaveBeenCalled();
     expect(reload).toHaveBeenCalledTimes(1);
   });
 });

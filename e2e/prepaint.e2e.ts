@@ -1,0 +1,3 @@
+import { prepaintJourneys } from './prepaint';
+
+prepaintJourneys();
