@@ -7,9 +7,14 @@ import { expect, favouriteRow, openHome, seedFavourites, test } from './fixtures
 
 const A = { joke: 'A: the candle quit; it was burnt out.', id: 'a' };
 
-/** Every font face of the page with its state. */
+/** Every font face of the app with its state (the painted frame's stand-in face aside). */
 const faces = (page: Page) =>
-  page.evaluate(() => [...document.fonts].map((face) => `${face.family} ${face.status}`).sort());
+  page.evaluate(() =>
+    [...document.fonts]
+      .filter((face) => !face.family.includes('stand-in'))
+      .map((face) => `${face.family} ${face.status}`)
+      .sort(),
+  );
 
 function recordFailures(page: Page): string[] {
   const failures: string[] = [];
