@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 const platformOnly = {
   paths: [
@@ -42,6 +43,15 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
     ],
+  },
+  {
+    // Imports in one order everywhere, which `eslint --fix` keeps.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+      'import/order': 'off',
+    },
   },
   {
     rules: {

@@ -2,7 +2,7 @@
 // beside it; Expo inlines those only when they are read as literal `process.env.X` expressions.
 
 /** The application id, as in app.json; the store page carries it in its "id" query. */
-export const applicationId = 'app.quipnest.jokes';
+const applicationId = 'app.quipnest.jokes';
 
 export const privacyPolicyAddress =
   process.env.EXPO_PUBLIC_PRIVACY_POLICY_ADDRESS || 'https://quipnest.app/privacy';

@@ -1,10 +1,10 @@
 import { DefaultTheme as NavigationLightTheme } from '@react-navigation/native';
 import { Platform, type TextStyle } from 'react-native';
-import { DefaultTheme, configureFonts } from 'react-native-paper';
+import { configureFonts, DefaultTheme } from 'react-native-paper';
 
 import { fonts, frameColours } from './palette';
 
-export { fonts, frameColours, homeLayout, palette } from './palette';
+export { fonts, homeLayout, palette } from './palette';
 
 // What styles name. In a browser a face that could not be loaded gives way to the system's sans
 // serif, not to the browser's default serif; a phone falls back to its system face by itself.

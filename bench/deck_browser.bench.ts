@@ -13,8 +13,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { phoneScreen } from '../tools/browser';
-
-import { checkGuard, limitText, limits, repeats } from './limits';
+import { checkGuard, limits, limitText, repeats } from './limits';
 import { median } from './stats';
 import { launchChromium, serve, webExport } from './web';
 

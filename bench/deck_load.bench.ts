@@ -5,13 +5,12 @@
 import { spawnSync } from 'node:child_process';
 
 import { buildDeck, type Deck } from '../app/pages/deck';
-
 import {
+  type Engine,
   measure,
+  type Measured,
   recordCount,
   syntheticCatalogue,
-  type Engine,
-  type Measured,
 } from './deck_load_core';
 import { measureRounds, printDeckLoad } from './deck_report';
 import { limits } from './limits';

@@ -4,8 +4,8 @@ import { deckWork } from './deck_variants';
 import { median } from './stats';
 
 export const recordCount = 44_758;
-export const runs = 15;
-export const warmUps = 3;
+const runs = 15;
+const warmUps = 3;
 
 /** A fixed-seed generator, so every run benches the same text. */
 function seeded(seed: number): () => number {
@@ -58,7 +58,7 @@ export function syntheticCatalogue(): string {
 }
 
 /** UTF-8 bytes of a string, counted without an encoder (Hermes 0.12 has none). */
-export function utf8Length(text: string): number {
+function utf8Length(text: string): number {
   let bytes = 0;
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);

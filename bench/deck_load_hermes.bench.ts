@@ -3,12 +3,12 @@
 // the registry's command line, hermes-engine-cli 0.12: older than the one React Native ships,
 // so its figures are a sign of the phones' rather than their measure. Skipped, with a message,
 // where its binary cannot run.
-import { transformSync } from '@babel/core';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { transformSync } from '@babel/core';
 import { buildSync } from 'esbuild';
 
 import type { Measured } from './deck_load_core';

@@ -1,7 +1,7 @@
 // The deck-load benchmark's entry for the Hermes command line (see deck_load_hermes.bench.ts):
 // times the piece of work named by the global __piece against JSON.parse and prints the result
 // as one line of JSON.
-import { measure, type Engine } from './deck_load_core';
+import { type Engine, measure } from './deck_load_core';
 
 declare const print: (line: string) => void;
 declare const gc: () => void;

@@ -2,11 +2,11 @@
 import type { Measured } from './deck_load_core';
 import { recordCount } from './deck_load_core';
 import { appLoad, deckWork } from './deck_variants';
-import { checkGuard, limitText, repeats, type Limit } from './limits';
+import { checkGuard, type Limit, limitText, repeats } from './limits';
 import { median } from './stats';
 
 /** How many processes each piece runs in, one after another; figures are their medians. */
-export const rounds = repeats(Number(process.env.BENCH_ROUNDS ?? 3));
+const rounds = repeats(Number(process.env.BENCH_ROUNDS ?? 3));
 
 /** Runs every piece `rounds` times, round-robin, each run given by `measure`. */
 export function measureRounds(measure: (name: string) => Measured): Record<string, Measured[]> {

@@ -1,7 +1,7 @@
 // The deck load and what it is made of, for any engine: its phases one by one, and the load with
 // one of its engine-tuned tricks undone, so each trick can be weighed on V8 and on Hermes alike.
 import { decodeJokeRecords, isAllDigits, type JokeRecord } from '../app/helpers/joke_record';
-import { newRandom, shuffleInPlace, type Random } from '../app/helpers/random';
+import { newRandom, type Random, shuffleInPlace } from '../app/helpers/random';
 import { drawColors } from '../app/helpers/random_color';
 import { drawColorsFast, shuffleFast } from '../app/helpers/speed_tricks';
 import { buildDeck } from '../app/pages/deck';

@@ -9,8 +9,7 @@
 import type { Browser, CDPSession } from 'playwright-core';
 
 import { phoneScreen } from '../tools/browser';
-
-import { checkGuard, limitText, limits, repeats } from './limits';
+import { checkGuard, limits, limitText, repeats } from './limits';
 import { median } from './stats';
 import { launchChromium, serve, webExport } from './web';
 

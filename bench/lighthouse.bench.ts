@@ -10,7 +10,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromiumPath } from '../tools/browser';
-
 import { median } from './stats';
 import { serve, webExport } from './web';
 

@@ -40,7 +40,7 @@ export function checkGuard(limit: Limit, figure: number, shown = figure.toFixed(
 }
 
 /** `npm run bench -- --quick`: every piece once, for a look rather than a figure to keep. */
-export const quick = process.env.BENCH_QUICK === '1';
+const quick = process.env.BENCH_QUICK === '1';
 
 /** How many times a piece runs: `full`, or once in a quick run. */
 export const repeats = (full: number): number => (quick ? 1 : full);

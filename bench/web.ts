@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath, serveFolder } from '../tools/browser';
 
-export const root = join(__dirname, '..');
+const root = join(__dirname, '..');
 
 /**
  * Builds the web app as `npm run build:web` does (the export, its service worker, its compressed

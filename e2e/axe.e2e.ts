@@ -6,8 +6,8 @@ import type { Page } from '@playwright/test';
 import { openFunny, serveFunny, topCard, waitForCards } from './deck_page';
 import {
   expect,
-  modalSettles,
   longPress,
+  modalSettles,
   openFavourites,
   openHome,
   press,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { openFunny, serveFunny, topCard, waitForCards } from './deck_page';
 import {
   expect,
   favouriteRow,
@@ -11,7 +12,6 @@ import {
   seedFavourites,
   test,
 } from './fixtures';
-import { openFunny, serveFunny, topCard, waitForCards } from './deck_page';
 
 const A = { joke: 'A: the stapler holds everything together.', id: 'a' };
 const B = { joke: 'B: the calendar has its days numbered.', id: 'b' };

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { backJourneys } from './back_journeys';
-import { expect, favouriteRow, openFavourites, openHome, seedFavourites, test } from './fixtures';
 import { behindJoke, openFunny, serveFunny, topCard, topJoke, waitForCards } from './deck_page';
+import { expect, favouriteRow, openFavourites, openHome, seedFavourites, test } from './fixtures';
 
 const A = { joke: 'A: the pencil retired; it had lost its point.', id: 'a' };
 const B = { joke: 'B: the clock was fired for taking too many breaks.', id: 'b' };

@@ -3,12 +3,12 @@ import type { Locator, Page } from '@playwright/test';
 import { openFunny, topCard, waitForCards } from './deck_page';
 import { expect, longPress, modalSettles, test } from './fixtures';
 import {
+  type Box,
   boxOf,
   deckControls,
   layoutJourneys,
   openViewer,
   viewerControls,
-  type Box,
 } from './layout_support';
 
 // A 1280 px window keeps the screens to a 600 px column in its middle.

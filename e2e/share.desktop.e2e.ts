@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, favouriteRow, openFavourites, seedFavourites, test } from './fixtures';
 import { openFunny, serveFunny, waitForCards } from './deck_page';
+import { expect, favouriteRow, openFavourites, seedFavourites, test } from './fixtures';
 
 // This Chromium has no share sheet (navigator.share), like most desktop browsers.
 const joke = 'The printer and I had words. Mostly "PC LOAD LETTER".';

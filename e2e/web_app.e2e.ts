@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { categories } from '../app/catalogues';
-import { writeCompressedCopies, writeServiceWorker } from '../tools/build_web';
 import { serveFolder } from '../tools/browser';
+import { writeCompressedCopies, writeServiceWorker } from '../tools/build_web';
 import { funnyCatalogue, openFunny, topCard, waitForCards } from './deck_page';
 import { expect, modalSettles, openHome, test } from './fixtures';
 

@@ -6,7 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
  * The events of a finger that goes down on the card stack and is lifted (dx, dy) away. As the
  * real handlers do, the pan activates past a slop and counts its translation from there.
  */
-export function fingerPath(dx: number, dy: number) {
+function fingerPath(dx: number, dy: number) {
   const x = 120;
   const y = 300;
   const slop = 0.2;

@@ -1,10 +1,10 @@
-import { createPreferences } from '../app/platform/preferences_factory';
 import type {
   EntryChanged,
   GetPreferences,
   PreferencesStorage,
   TextEdit,
 } from '../app/platform/preferences.types';
+import { createPreferences } from '../app/platform/preferences_factory';
 
 interface HeldWrite {
   key: string;
@@ -162,8 +162,6 @@ export async function deviceText(key: string): Promise<string | null> {
 export function deviceWrites(key: string): string[] {
   return device.writes.filter((write) => write.key === key).map((write) => write.value);
 }
-
-export const deviceLoads = (): number => device.loads;
 
 export const failNextDeviceLoad = (error: Error): void => device.failNextLoad(error);
 

@@ -1,6 +1,6 @@
 // Checks an `expo export` folder: every catalogue ships as a file of its own, and no bundle
 // carries a catalogue's text.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { cataloguePath, categories } from '../app/catalogues';

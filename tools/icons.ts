@@ -1,8 +1,9 @@
 // App icons: every PNG of the app's face, drawn from the one vector mark, assets/icon/mark.svg.
 // Usage: npm run icons (writes them; they are committed, so a build never renders)
-import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
 
 const root = join(__dirname, '..');
 

@@ -11,8 +11,8 @@ import { Font } from 'fonteditor-core';
 
 import { categories } from '../app/catalogues';
 import glyphTable from '../app/components/icon_glyphs.json';
-import { fonts, frameColours, homeLayout, palette } from '../app/palette';
 import { colorToCss } from '../app/helpers/random_color';
+import { fonts, frameColours, homeLayout, palette } from '../app/palette';
 
 /** The font files the app loads, by family, as the export names them (name.<hash>.ttf). */
 const fontFiles = {

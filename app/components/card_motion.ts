@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import { type SharedValue, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { animationMs } from './card_stack_model';
@@ -23,7 +23,7 @@ export interface CardMotion {
   readonly dragging: SharedValue<boolean>;
 }
 
-export const atRest = -1;
+const atRest = -1;
 
 export function useCardMotion(): CardMotion {
   const dx = useSharedValue(0);

@@ -3,7 +3,7 @@ import { usePanGesture } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { handOn, placeCard, type CardMotion } from './card_motion';
+import { type CardMotion, handOn, placeCard } from './card_motion';
 
 /**
  * The drag of the top card, by finger or mouse: it follows the whole drag from touch-down, and

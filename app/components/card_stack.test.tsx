@@ -3,7 +3,7 @@ import { createRef, type RefObject } from 'react';
 import { Text } from 'react-native';
 
 import { dragTopCard, startDrag } from '../../test/card_stack_testing';
-import { CardStack, type CardController, type CardStackProps } from './card_stack';
+import { type CardController, CardStack, type CardStackProps } from './card_stack';
 import { GestureRoot } from './gesture_root';
 
 type Handler = CardStackProps['onSwiped'];

@@ -1,29 +1,29 @@
 import {
+  type ReactNode,
+  type Ref,
   useCallback,
   useImperativeHandle,
   useLayoutEffect,
   useState,
-  type ReactNode,
-  type Ref,
 } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import { moveCard, placeCard, restCards, useCardMotion } from './card_motion';
 import { useCardPan } from './card_pan';
 import { CardSlot } from './card_slot';
 import {
-  UndoQueue,
+  clock,
+  edgeZone,
   exitOffset,
   exitTarget,
   nextPosition,
   normalisePosition,
   previousPosition,
   releaseDirection,
-  TapGuard,
-  clock,
-  edgeZone,
   type SwipeDirection,
+  TapGuard,
+  UndoQueue,
 } from './card_stack_model';
 import { useLatest } from './use_latest';
 

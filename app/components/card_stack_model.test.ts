@@ -1,11 +1,8 @@
 import {
-  TapGuard,
-  UndoQueue,
   backGestureEdge,
+  behindPose,
   doubleTapMs,
   edgeZone,
-  tapCounts,
-  behindPose,
   exitOffset,
   exitTarget,
   leaveProgress,
@@ -13,7 +10,10 @@ import {
   normalisePosition,
   previousPosition,
   releaseDirection,
+  tapCounts,
+  TapGuard,
   tiltDegrees,
+  UndoQueue,
 } from './card_stack_model';
 
 describe('edgeZone', () => {

@@ -58,11 +58,11 @@ export class TapGuard {
 }
 
 /** A release moves the card out only beyond this many logical pixels. */
-export const swipeDistance = 50;
-export const maxTiltDegrees = 30;
+const swipeDistance = 50;
+const maxTiltDegrees = 30;
 export const animationMs = 200;
-export const behindScale = 0.9;
-export const behindOffsetY = 40;
+const behindScale = 0.9;
+const behindOffsetY = 40;
 
 /** Where a released card goes: out in a direction, or back to rest (null). Horizontal first. */
 /**

@@ -3,12 +3,11 @@ import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { CardFace } from '../helpers/card_face';
-import { jokeText, type JokeRecord } from '../helpers/joke_record';
+import { type JokeRecord, jokeText } from '../helpers/joke_record';
 import { colorToCss } from '../helpers/random_color';
 import { focusIsFree } from '../platform/keyboard_focus';
 import { focusScreenReader } from '../platform/screen_reader';
 import { boldText, breakLongWords, palette } from '../theme';
-
 import type { CardSlotInfo } from './card_stack';
 
 type CardViewProps = CardSlotInfo & {

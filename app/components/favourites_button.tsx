@@ -1,6 +1,5 @@
-import { IconButton } from './icon';
-
 import { palette } from '../theme';
+import { IconButton } from './icon';
 
 /** The title bar's outlined heart that opens the favourites. */
 export function FavouritesButton({ onPress }: { onPress: () => void }) {

@@ -1,9 +1,8 @@
-import { useEffect, type RefObject } from 'react';
+import { type RefObject, useEffect } from 'react';
 import type { ViewInstance } from 'react-native';
 
 import { onKeyPress } from '../platform/key_presses';
 import type { KeyPress } from '../platform/key_presses.types';
-
 import { useLatest } from './use_latest';
 
 /**

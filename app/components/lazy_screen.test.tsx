@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { ScreenSuspense, lazyScreen, preloadLazyScreens } from './lazy_screen';
+import { lazyScreen, preloadLazyScreens, ScreenSuspense } from './lazy_screen';
 
 type Props = { label: string };
 

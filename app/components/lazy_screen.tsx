@@ -1,4 +1,4 @@
-import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 
 type Chunk<Props> = {
   /** Starts loading the chunk, once; resolves with the screen. */

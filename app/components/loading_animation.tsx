@@ -2,7 +2,7 @@ import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { useState } from 'react';
 
 import type { LoadingAnimationView } from './loading_animation.types';
-import { LoadingFrame, boxStyle, loadingAnimation } from './loading_frame';
+import { boxStyle, loadingAnimation, LoadingFrame } from './loading_frame';
 
 export const LoadingAnimation = function LoadingAnimation() {
   const [failed, setFailed] = useState(false);

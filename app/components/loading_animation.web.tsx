@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { View, type ViewInstance } from 'react-native';
 
 import type { LoadingAnimationView } from './loading_animation.types';
-import { LoadingFrame, boxStyle, loadingAnimation } from './loading_frame';
+import { boxStyle, loadingAnimation, LoadingFrame } from './loading_frame';
 
 export const LoadingAnimation = function LoadingAnimation() {
   const box = useRef<ViewInstance>(null);

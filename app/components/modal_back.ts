@@ -2,7 +2,6 @@ import { createContext, useCallback, useContext, useLayoutEffect, useRef } from 
 
 import { claimBackAction } from '../platform/back_action';
 import type { ReleaseBackAction } from '../platform/back_action.types';
-
 import { useLatest } from './use_latest';
 
 /** Closes the open dialog or menu, then runs `then` once the back action is the screen's again. */

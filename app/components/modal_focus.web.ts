@@ -1,7 +1,6 @@
 import { useLayoutEffect } from 'react';
 
-import { focusStep, modalMove, type ModalKind } from '../helpers/modal_keys';
-
+import { focusStep, type ModalKind, modalMove } from '../helpers/modal_keys';
 import type { UseModalFocus } from './modal_focus.types';
 import { useLatest } from './use_latest';
 

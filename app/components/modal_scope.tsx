@@ -1,8 +1,7 @@
-import { useRef, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle, type ViewInstance } from 'react-native';
+import { type ReactNode, useRef } from 'react';
+import { type StyleProp, View, type ViewInstance, type ViewStyle } from 'react-native';
 
 import type { ModalKind } from '../helpers/modal_keys';
-
 import { LeaveModalProvider, useModalBack } from './modal_back';
 import { useCoverScreens } from './modal_cover';
 import { useModalFocus } from './modal_focus';

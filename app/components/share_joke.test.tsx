@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { shareText } from '../platform/share_sheet';
 import type { ShareOutcome } from '../platform/share_sheet.types';
-
 import { shareJoke } from './share_joke';
 import { ToastHost } from './toast';
 

@@ -1,5 +1,4 @@
 import { shareText } from '../platform/share_sheet';
-
 import { showToast } from './toast';
 
 /**

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
-  ToastHost,
-  ToastScreenShown,
   showNotice,
   showToast,
   toastDurationMs,
   toastGap,
+  ToastHost,
   toastRestingBottom,
+  ToastScreenShown,
   useToastClearance,
 } from './toast';
 

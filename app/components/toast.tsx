@@ -9,19 +9,18 @@ import {
   useSyncExternalStore,
 } from 'react';
 import {
+  type LayoutChangeEvent,
   Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
-  type LayoutChangeEvent,
   type ViewInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { announce } from '../platform/screen_reader';
 import { fontFamilies, palette } from '../theme';
-
 import { columnMaxWidth } from './column';
 
 /** How long a toast stays up: the platforms' "short" duration. */

@@ -19,8 +19,8 @@ import {
 import {
   decodeJokeRecords,
   encodeJokeRecords,
-  jokeRecordsEqual,
   type JokeRecord,
+  jokeRecordsEqual,
 } from './joke_record';
 
 const a = '{"joke":"A","id":1}';

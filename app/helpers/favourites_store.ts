@@ -2,8 +2,8 @@ import { getPreferences, type Preferences } from '../platform/preferences';
 import {
   decodeJokeRecords,
   encodeJokeRecords,
-  jokeRecordsEqual,
   type JokeRecord,
+  jokeRecordsEqual,
 } from './joke_record';
 
 // The favourites live in this one entry as a compact JSON array, oldest first. Every change

@@ -2,9 +2,9 @@ import {
   decodeJokeRecords,
   encodeJokeRecords,
   jokeMember,
+  type JokeRecord,
   jokeRecordsEqual,
   jokeText,
-  type JokeRecord,
 } from './joke_record';
 
 describe('decodeJokeRecords', () => {

@@ -1,5 +1,4 @@
 import type { KeyPress } from '../platform/key_presses.types';
-
 import { asksDelete, focusStep, modalMove } from './modal_keys';
 
 const key = (name: string, held: Partial<KeyPress> = {}): KeyPress => ({

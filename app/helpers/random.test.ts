@@ -1,5 +1,5 @@
-import { newRandom, shuffleInPlace } from './random';
 import { scriptedRandom } from '../../test/scripted_random';
+import { newRandom, shuffleInPlace } from './random';
 
 describe('newRandom', () => {
   test.each([0, -1, 1.5, 2 ** 32 + 1, Number.NaN])('nextInt(%p) is refused', (max) => {

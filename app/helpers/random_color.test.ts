@@ -1,3 +1,5 @@
+import { scriptedRandom } from '../../test/scripted_random';
+import { newRandom } from './random';
 import {
   colorToCss,
   drawColors,
@@ -5,8 +7,6 @@ import {
   isLightEnough,
   relativeLuminance,
 } from './random_color';
-import { newRandom } from './random';
-import { scriptedRandom } from '../../test/scripted_random';
 
 describe('getRandomColor', () => {
   test.each([

@@ -2,8 +2,8 @@
 // it (speed_tricks.test.ts), each with its figure from `npm run bench`: the whole load against
 // JSON.parse with the trick undone and with it. Each pays on one engine and costs no more than
 // that engine's run-to-run swing on the other.
-import * as random from './random';
 import type { Random } from './random';
+import * as random from './random';
 import * as color from './random_color';
 
 // Copied once: a bundler may turn each read of an imported binding into a property read or a

@@ -1,13 +1,14 @@
-import * as fc from 'fast-check';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import * as fc from 'fast-check';
 
 // Lint's resolver takes the web variant for both names, and so calls them one module.
 // eslint-disable-next-line import/no-duplicates
 import { httpGet as phoneGet } from '../platform/http_client';
+import type { HttpGet } from '../platform/http_client.types';
 // eslint-disable-next-line import/no-duplicates
 import { httpGet as webGet } from '../platform/http_client.web';
-import type { HttpGet } from '../platform/http_client.types';
 import { getAnnouncement } from './announcement_feed';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;

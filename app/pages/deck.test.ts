@@ -1,7 +1,6 @@
+import { scriptedRandom } from '../../test/scripted_random';
 import { encodeJokeRecords, jokeText } from '../helpers/joke_record';
 import { readAssetText } from '../platform/asset_reader';
-import { scriptedRandom } from '../../test/scripted_random';
-
 import { buildDeck } from './deck';
 import { loadDeck } from './use_deck';
 

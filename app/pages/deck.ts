@@ -1,4 +1,4 @@
-import { placeholderFace, type CardFace } from '../helpers/card_face';
+import { type CardFace, placeholderFace } from '../helpers/card_face';
 import { decodeJokeRecords, type JokeRecord } from '../helpers/joke_record';
 import { newRandom, type Random } from '../helpers/random';
 import { drawColorsFast, shuffleFast } from '../helpers/speed_tricks';

@@ -1,7 +1,7 @@
 import type { SwipeDirection } from '../components/card_stack';
 import type { KeyPress } from '../platform/key_presses.types';
 
-export type DeckKeyAction = SwipeDirection | 'undo';
+type DeckKeyAction = SwipeDirection | 'undo';
 
 const arrows: Readonly<Record<string, SwipeDirection>> = {
   ArrowLeft: 'left',
@@ -14,7 +14,13 @@ const arrows: Readonly<Record<string, SwipeDirection>> = {
  * What a key does on the deck: an arrow swipes the card on top that way; Backspace and Ctrl+Z
  * (Cmd+Z on a Mac) undo. Any other key, or one held with other modifiers, is not the deck's.
  */
-export function deckKeyAction({ key, ctrlKey, metaKey, altKey, shiftKey }: KeyPress) {
+export function deckKeyAction({
+  key,
+  ctrlKey,
+  metaKey,
+  altKey,
+  shiftKey,
+}: KeyPress): DeckKeyAction | null {
   if (altKey || shiftKey) return null;
   const command = ctrlKey || metaKey;
   if (command) return key === 'z' || key === 'Z' ? 'undo' : null;

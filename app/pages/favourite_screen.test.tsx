@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { decodeJokeRecords } from '../helpers/joke_record';
-import { deviceText, failDeviceWrite } from '../../test/preferences_testing';
+import { recordBackPresses } from '../../test/back_press';
 import {
   favouriteRowLabels as rowLabels,
   openFavourites,
   storedText as stored,
 } from '../../test/favourites_testing';
-import { recordBackPresses } from '../../test/back_press';
+import { deviceText, failDeviceWrite } from '../../test/preferences_testing';
+import { decodeJokeRecords } from '../helpers/joke_record';
 import { deleteQuestion } from './favourite_screen';
 
 const A = { joke: 'Why did the owl stay in? It was a hoot at home.', id: 1 };

@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useRef, useState, type Ref } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem, type ViewInstance } from 'react-native';
+import { memo, type Ref, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View, type ViewInstance } from 'react-native';
 import { Button, Card, Dialog, Text, TouchableRipple } from 'react-native-paper';
 
 import { Icon } from '../components/icon';
@@ -10,7 +10,7 @@ import { useSafeBottom } from '../components/safe_area';
 import { showToast } from '../components/toast';
 import { useLatestLoad } from '../components/use_latest_load';
 import { deleteFavourite, loadFavourites } from '../helpers/favourites_store';
-import { jokeMember, jokeText, type JokeRecord } from '../helpers/joke_record';
+import { jokeMember, type JokeRecord, jokeText } from '../helpers/joke_record';
 import { asksDelete } from '../helpers/modal_keys';
 import { newRandom } from '../helpers/random';
 import { colorToCss, getRandomColor } from '../helpers/random_color';

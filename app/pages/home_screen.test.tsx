@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Platform, StyleSheet, type ViewStyle } from 'react-native';
 
-import { renderApp } from '../../test/render_app';
 import { backPressEvent } from '../../test/back_press';
+import { renderApp } from '../../test/render_app';
 import { appStorePageAddress, storePageAddress, supportMailAddress } from '../config';
 import { readAssetText } from '../platform/asset_reader';
 import { openExternal } from '../platform/link_opener';

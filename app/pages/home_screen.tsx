@@ -15,12 +15,12 @@ import {
   suggestionsFormAddress,
   supportMailAddress,
 } from '../config';
-import type { ScreenProps } from '../navigation';
 import { colorToCss } from '../helpers/random_color';
+import type { ScreenProps } from '../navigation';
 import { openExternal } from '../platform/link_opener';
 import { markPhase } from '../platform/perf_marks';
-import { prefetchDeck } from './use_deck';
 import { boldText, homeLayout, palette } from '../theme';
+import { prefetchDeck } from './use_deck';
 
 type MenuValue = 'New' | 'Policy' | 'Suggestions' | 'Contact' | 'Update';
 
@@ -31,7 +31,7 @@ type MenuEntry = {
   color: string;
 };
 
-export const menuEntries: readonly MenuEntry[] = [
+const menuEntries: readonly MenuEntry[] = [
   { value: 'New', label: "What's New", icon: 'privacy-tip', color: '#607D8B' },
   { value: 'Policy', label: 'Private Policy', icon: 'privacy-tip', color: '#673AB7' },
   { value: 'Suggestions', label: 'Suggestions', icon: 'book-outline', color: '#009688' },
@@ -40,7 +40,7 @@ export const menuEntries: readonly MenuEntry[] = [
 ];
 
 /** The outward address of a menu entry; "New" stays inside the app. */
-export function menuAddress(value: Exclude<MenuValue, 'New'>): string {
+function menuAddress(value: Exclude<MenuValue, 'New'>): string {
   switch (value) {
     case 'Policy':
       return new URL(privacyPolicyAddress).href;

@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import {
   act,
   fireEvent,
@@ -7,29 +8,27 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
-import { NavigationContext } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 
-import { doubleTapMs } from '../components/card_stack_model';
-import { GestureRoot } from '../components/gesture_root';
-import { ToastHost } from '../components/toast';
-import { jokeText, type JokeRecord } from '../helpers/joke_record';
-import { readAssetText } from '../platform/asset_reader';
-import { onKeyPress } from '../platform/key_presses';
-import type { KeyPress } from '../platform/key_presses.types';
-import type { ScreenProps } from '../navigation';
+import { recordBackPresses } from '../../test/back_press';
+import { dragTopCard, startDrag } from '../../test/card_stack_testing';
+import { storedText } from '../../test/favourites_testing';
 import {
   appDevice,
   deviceText,
   failDeviceWrite,
   resetDeviceStorage,
 } from '../../test/preferences_testing';
-import { shareText } from '../platform/share_sheet';
-import { dragTopCard, startDrag } from '../../test/card_stack_testing';
-import { storedText } from '../../test/favourites_testing';
-import { recordBackPresses } from '../../test/back_press';
 import { renderApp } from '../../test/render_app';
-
+import { doubleTapMs } from '../components/card_stack_model';
+import { GestureRoot } from '../components/gesture_root';
+import { ToastHost } from '../components/toast';
+import { type JokeRecord, jokeText } from '../helpers/joke_record';
+import type { ScreenProps } from '../navigation';
+import { readAssetText } from '../platform/asset_reader';
+import { onKeyPress } from '../platform/key_presses';
+import type { KeyPress } from '../platform/key_presses.types';
+import { shareText } from '../platform/share_sheet';
 import { JokeScreen } from './joke_screen';
 import { useDeck } from './use_deck';
 

@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
-import { CardStack, type CardController, type CardSlotInfo } from '../components/card_stack';
+import { type CardController, type CardSlotInfo, CardStack } from '../components/card_stack';
 import { CardView } from '../components/card_view';
 import { FavouritesButton } from '../components/favourites_button';
 import { Icon, type IconName } from '../components/icon';
@@ -13,11 +13,10 @@ import { useSafeBottom } from '../components/safe_area';
 import { shareJoke } from '../components/share_joke';
 import { useToastClearance } from '../components/toast';
 import { addFavourite, removeFavourite } from '../helpers/favourites_store';
-import { jokeMember, jokeText, type JokeRecord } from '../helpers/joke_record';
+import { jokeMember, type JokeRecord, jokeText } from '../helpers/joke_record';
 import type { ScreenProps } from '../navigation';
 import { onKeyPress } from '../platform/key_presses';
 import { breakLongWords, palette } from '../theme';
-
 import { deckKeyAction } from './deck_keys';
 import { useDeck } from './use_deck';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getInstalledVersion } from '../platform/app_version';
 import { renderApp } from '../../test/render_app';
-import { getAnnouncement, type Announcement } from './announcement_feed';
+import { getInstalledVersion } from '../platform/app_version';
+import { type Announcement, getAnnouncement } from './announcement_feed';
 
 jest.mock('../platform/app_version', () => ({ getInstalledVersion: jest.fn() }));
 jest.mock('./announcement_feed', () => ({ getAnnouncement: jest.fn() }));

@@ -7,8 +7,7 @@ import { useLatestLoad } from '../components/use_latest_load';
 import type { ScreenProps } from '../navigation';
 import { getInstalledVersion } from '../platform/app_version';
 import { boldText, palette } from '../theme';
-
-import { getAnnouncement, type Announcement } from './announcement_feed';
+import { type Announcement, getAnnouncement } from './announcement_feed';
 
 type AnnouncementObject = { [member: string]: unknown };
 

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { showToast, toastGap, toastRestingBottom } from '../components/toast';
-import { readAssetText } from '../platform/asset_reader';
-import { getAnnouncement } from './announcement_feed';
 import { favouriteRowHint, openFavourites, storedText } from '../../test/favourites_testing';
 import { renderApp } from '../../test/render_app';
 import { startWithInsets } from '../../test/safe_area_testing';
+import { showToast, toastGap, toastRestingBottom } from '../components/toast';
+import { readAssetText } from '../platform/asset_reader';
+import { getAnnouncement } from './announcement_feed';
 
 jest.mock('../platform/asset_reader', () => ({
   readAssetText: jest.fn(),

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { readAssetText } from '../platform/asset_reader';
 import { resetDeviceStorage } from '../../test/preferences_testing';
 import { renderApp } from '../../test/render_app';
+import { readAssetText } from '../platform/asset_reader';
 
 jest.mock('../platform/asset_reader', () => ({
   readAssetText: jest.fn(),

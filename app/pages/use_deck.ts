@@ -4,8 +4,7 @@ import { cataloguePath } from '../catalogues';
 import { showToast } from '../components/toast';
 import { readAssetText } from '../platform/asset_reader';
 import { markPhase } from '../platform/perf_marks';
-
-import { buildDeck, placeholderDeck, type Deck } from './deck';
+import { buildDeck, type Deck, placeholderDeck } from './deck';
 
 /**
  * Starts reading a category's catalogue ahead of its deck screen (the reader keeps the outcome,

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import * as toast from '../components/toast';
-import { deviceText } from '../../test/preferences_testing';
-import { shareText } from '../platform/share_sheet';
 import { favouriteRowHint, openFavourites, storedText } from '../../test/favourites_testing';
+import { deviceText } from '../../test/preferences_testing';
+import * as toast from '../components/toast';
 import type { ScreenProps } from '../navigation';
+import { shareText } from '../platform/share_sheet';
 import { ViewScreen } from './view_screen';
 
 jest.mock('../platform/share_sheet', () => ({ shareText: jest.fn(async () => 'sheet') }));

@@ -1,7 +1,6 @@
 import { BackHandler } from 'react-native';
 
 import { recordBackPresses } from '../../test/back_press';
-
 import { claimBackAction } from './back_action';
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,10 +1,10 @@
 import {
   absoluteHttpAddress,
   getRequest,
-  readFinalResponse,
-  withTimeLimit,
   type HttpGet,
   type HttpResponse,
+  readFinalResponse,
+  withTimeLimit,
 } from './http_client.types';
 
 /**

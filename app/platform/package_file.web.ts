@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 
-import { markPhase } from './perf_marks';
 import type { OnMemoryPressure, PreparePackageReads, ReadPackageFile } from './package_file.types';
+import { markPhase } from './perf_marks';
 import { TransportError } from './transport_error';
 
 /** What a fetch came to: its status and, when it was a success, the body's bytes. */

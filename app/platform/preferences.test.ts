@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { TestStorage } from '../../test/preferences_testing';
-import { createPreferences } from './preferences_factory';
 import type { Preferences } from './preferences.types';
 import { editStored, watchStorageEvents } from './preferences.web';
+import { createPreferences } from './preferences_factory';
 
 const full = () => new Error('QuotaExceededError');
 const append = (letter: string) => (text: string | undefined) => (text ?? '') + letter;

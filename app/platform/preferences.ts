@@ -1,6 +1,6 @@
 import { deviceStorage } from './device_storage';
-import { createPreferences } from './preferences_factory';
 import type { GetPreferences } from './preferences.types';
+import { createPreferences } from './preferences_factory';
 
 export type { Preferences } from './preferences.types';
 

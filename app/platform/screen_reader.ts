@@ -1,4 +1,4 @@
-import { AccessibilityInfo, Platform, type HostInstance } from 'react-native';
+import { AccessibilityInfo, type HostInstance, Platform } from 'react-native';
 
 /**
  * Moves a running screen reader to `target` (TalkBack, VoiceOver). A view's `focus()` moves only

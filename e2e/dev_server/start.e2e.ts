@@ -1,5 +1,5 @@
-import { expect, modalSettles, openHome, press, test } from '../fixtures';
 import { topCard } from '../deck_page';
+import { expect, modalSettles, openHome, press, test } from '../fixtures';
 
 // The first bundle is built on the first request; later pages reuse it.
 test.beforeAll(async ({ browser }) => {
