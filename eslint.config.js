@@ -24,10 +24,24 @@ const ourIcons = {
   message: 'Use the IconButton of app/components/icon.',
 };
 
+// The floors: features use components, input, stores, helpers and the platform, and no feature
+// reaches into another (home starts the deck's read through the deck's index); components use
+// input, helpers and the platform; stores use helpers and the platform; helpers and the
+// platform use none of the others.
+const features = ['deck', 'favourites', 'home', 'whats_new'];
 const floors = [
-  { target: './app/helpers', from: ['./app/pages', './app/components'] },
-  { target: './app/platform', from: ['./app/pages', './app/components'] },
-  { target: './app/components', from: './app/pages' },
+  ...features.map((feature) => ({
+    target: `./app/features/${feature}`,
+    from: './app/features',
+    except: [`./${feature}`, ...(feature === 'home' ? ['./deck/index.ts'] : [])],
+  })),
+  { target: './app/components', from: ['./app/features', './app/stores'] },
+  { target: './app/input', from: ['./app/features', './app/stores'] },
+  { target: './app/stores', from: ['./app/features', './app/components', './app/input'] },
+  {
+    target: ['./app/helpers', './app/platform'],
+    from: ['./app/features', './app/components', './app/input', './app/stores'],
+  },
 ];
 const testSupport = { target: './app', from: './test' };
 
@@ -85,8 +99,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', platformOnly] },
   },
   {
-    // The floors: screens use components, helpers and the platform; components use helpers
-    // and the platform; helpers and the platform use neither. Test support is for tests only.
+    // The floors, above; test support is for tests only.
     files: ['app/**/*.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...floors, testSupport] }],

@@ -14,11 +14,11 @@ import { columnStyles } from './components/column';
 import { GestureRoot } from './components/gesture_root';
 import { iconFonts, iconFontsMissing, PaperIcon } from './components/icon';
 import { lazyScreen, preloadLazyScreens, ScreenSuspense } from './components/lazy_screen';
-import { useScreensCovered } from './components/modal_cover';
+import { useScreensCovered } from './components/modal/modal_cover';
 import { useSafeSides } from './components/safe_area';
 import { showNotice, ToastHost, ToastScreenShown } from './components/toast';
+import { HomeScreen } from './features/home/home_screen';
 import type { RootStackParamList } from './navigation';
-import { HomeScreen } from './pages/home_screen';
 import { prepareAssetReads } from './platform/asset_reader';
 import { loadFontFaces } from './platform/font_faces';
 import { preloadImages } from './platform/image_preload';
@@ -31,19 +31,19 @@ import { appTheme, boldText, fonts, navigationTheme, palette } from './theme';
 // phones the code is in the one bundle and is merely run later. All are fetched once the home
 // screen has shown, so a first tap finds its screen at hand.
 const JokeScreen = lazyScreen(
-  () => import('./pages/joke_screen'),
+  () => import('./features/deck/joke_screen'),
   (module) => module.JokeScreen,
 );
 const FavouriteScreen = lazyScreen(
-  () => import('./pages/favourite_screen'),
+  () => import('./features/favourites/favourite_screen'),
   (module) => module.FavouriteScreen,
 );
 const ViewScreen = lazyScreen(
-  () => import('./pages/view_screen'),
+  () => import('./features/favourites/view_screen'),
   (module) => module.ViewScreen,
 );
 const NewScreen = lazyScreen(
-  () => import('./pages/new_screen'),
+  () => import('./features/whats_new/new_screen'),
   (module) => module.NewScreen,
 );
 

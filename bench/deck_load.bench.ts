@@ -4,7 +4,7 @@
 // Each piece runs in a Node process of its own (see measure).
 import { spawnSync } from 'node:child_process';
 
-import { buildDeck, type Deck } from '../app/pages/deck';
+import { buildDeck, type Deck } from '../app/features/deck/deck';
 import {
   type Engine,
   measure,

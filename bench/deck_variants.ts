@@ -1,10 +1,10 @@
 // The deck load and what it is made of, for any engine: its phases one by one, and the load with
 // one of its engine-tuned tricks undone, so each trick can be weighed on V8 and on Hermes alike.
+import { buildDeck } from '../app/features/deck/deck';
 import { decodeJokeRecords, isAllDigits, type JokeRecord } from '../app/helpers/joke_record';
 import { newRandom, type Random, shuffleInPlace } from '../app/helpers/random';
 import { drawColors } from '../app/helpers/random_color';
 import { drawColorsFast, shuffleFast } from '../app/helpers/speed_tricks';
-import { buildDeck } from '../app/pages/deck';
 
 /**
  * The app's generator without its block of bytes: every draw, bytes included, goes through the

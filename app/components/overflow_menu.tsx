@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu, Portal, Surface } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLeaveModal } from './modal_back';
-import { ModalScope } from './modal_scope';
+import { useLeaveModal } from './modal/modal_back';
+import { ModalScope } from './modal/modal_scope';
 
 type Props = { visible: boolean; onDismiss: () => void; children: ReactNode };
 

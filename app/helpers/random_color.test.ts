@@ -1,4 +1,5 @@
-import { scriptedRandom } from '../../test/scripted_random';
+import { scriptedRandom } from '@test/scripted_random';
+
 import { newRandom } from './random';
 import {
   colorToCss,

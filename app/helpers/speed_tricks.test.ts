@@ -1,7 +1,8 @@
 // Each trick gives exactly what the plain code gives for the same seed, and leaves the generator
 // where the plain code leaves it.
-import { scriptedRandom } from '../../test/scripted_random';
-import { throughNextInt, twinRandoms } from '../../test/twin_randoms';
+import { scriptedRandom } from '@test/scripted_random';
+import { throughNextInt, twinRandoms } from '@test/twin_randoms';
+
 import { shuffleInPlace } from './random';
 import { drawColors } from './random_color';
 import { drawColorsFast, shuffleFast } from './speed_tricks';

@@ -1,6 +1,6 @@
+import { recordBackPresses } from '@test/back_press';
 import { BackHandler } from 'react-native';
 
-import { recordBackPresses } from '../../test/back_press';
 import { claimBackAction } from './back_action';
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { TestStorage } from '@test/preferences_testing';
 
-import { TestStorage } from '../../test/preferences_testing';
 import type { Preferences } from './preferences.types';
 import { editStored, watchStorageEvents } from './preferences.web';
 import { createPreferences } from './preferences_factory';

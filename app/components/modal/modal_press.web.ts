@@ -1,0 +1,41 @@
+import { useLayoutEffect } from 'react';
+
+import { doubleTapMs } from '../card_stack/card_stack_model';
+import type { UseModalPress } from './modal_press.types';
+
+// When the latest pointer went down, and when the latest dialog or menu opened.
+let pressedAt = -Infinity;
+let openedAt = -Infinity;
+let openCount = 0;
+
+/** Whether a press that went down at `pressed` may act on a dialog opened at `opened`. */
+export function pressCounts(pressed: number, opened: number): boolean {
+  return pressed >= opened + doubleTapMs;
+}
+
+function onPointerDown() {
+  pressedAt = performance.now();
+}
+
+// On the window, so it runs before React's own listeners on the page's root.
+function onClick(event: MouseEvent) {
+  // A click from the keyboard has no pointer behind it.
+  if (event.detail === 0 || pressCounts(pressedAt, openedAt)) return;
+  event.stopPropagation();
+  event.preventDefault();
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('pointerdown', onPointerDown, true);
+}
+
+export const useModalPress: UseModalPress = (open) => {
+  useLayoutEffect(() => {
+    if (!open) return;
+    openedAt = performance.now();
+    if (openCount++ === 0) window.addEventListener('click', onClick, true);
+    return () => {
+      if (--openCount === 0) window.removeEventListener('click', onClick, true);
+    };
+  }, [open]);
+};

@@ -1,0 +1,140 @@
+import { backPressEvent } from '@test/back_press';
+import { renderApp } from '@test/render_app';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, Platform, StyleSheet, type ViewStyle } from 'react-native';
+
+import { appStorePageAddress, storePageAddress, supportMailAddress } from '../../config';
+import { readAssetText } from '../../platform/asset_reader';
+import { openExternal } from '../../platform/link_opener';
+
+jest.mock('../../platform/link_opener', () => ({ openExternal: jest.fn(() => Promise.resolve()) }));
+// A deck that never loads: these tests look only at what the home screen opens.
+jest.mock('../../platform/asset_reader', () => ({
+  readAssetText: jest.fn(() => new Promise(() => {})),
+  prepareAssetReads: jest.fn(),
+}));
+const opened = jest.mocked(openExternal);
+const readAsset = jest.mocked(readAssetText);
+
+beforeEach(() => {
+  opened.mockClear();
+  readAsset.mockClear();
+});
+// Puts back the platform a test pretended to run on.
+afterEach(() => jest.restoreAllMocks());
+
+// The fixed table of the home screen, as the product defines it.
+const categoryRows = [
+  ['Funny - 9985 Jokes', 'Funny', 'funjokes', '#FFE0B2'],
+  ['Tweeter - 44758 Jokes', 'Tweeters', 'funnytweeter', '#D1C4E9'],
+  ['Tweets - 18502 Jokes', 'Tweets', 'funtweets', '#C8E6C9'],
+  ['Random - 4694 Jokes', 'Random', 'joke-db', '#BBDEFB'],
+  ['One Line - 2950 Jokes', 'One Line', 'onelinefun', '#FFCDD2'],
+  ['Reddit Clean - 1622 Jokes', 'Reddit Clean', 'reddit-cleanjokes', '#B2DFDB'],
+  ['Joke Cafe - 7733 Jokes', 'Joke Cafe', 'thejokecafe', '#CFD8DC'],
+] as const;
+const menuRows = ["What's New", 'Private Policy', 'Suggestions', 'Contact Us', 'Update App'];
+
+/** The background a control is painted on: its own or the nearest painted ancestor's. */
+function paintedColour(label: string): string | undefined {
+  for (let node = screen.getByLabelText(label); node; node = node.parent!) {
+    const colour = (StyleSheet.flatten(node.props.style) as ViewStyle | undefined)?.backgroundColor;
+    if (typeof colour === 'string' && colour !== 'transparent') return colour.toUpperCase();
+    if (!node.parent) return undefined;
+  }
+  return undefined;
+}
+
+const menuLabels = () =>
+  screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
+
+async function chooseMenuEntry(label: string) {
+  fireEvent.press(screen.getByLabelText('Show menu'));
+  fireEvent.press(await screen.findByLabelText(label));
+}
+
+describe('HomeScreen', () => {
+  test('shows the seven categories in order, each on its colour, with the heart and the menu', async () => {
+    await renderApp();
+    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(labels.filter((l) => / - \d+ Jokes$/.test(l))).toEqual(categoryRows.map(([l]) => l));
+    expect(categoryRows.map(([label]) => paintedColour(label))).toEqual(
+      categoryRows.map(([, , , colour]) => colour),
+    );
+    expect(screen.getByLabelText('Favourites')).toBeTruthy();
+    expect(screen.getByLabelText('Show menu')).toBeTruthy();
+  });
+
+  test.each(categoryRows)('%s opens the deck titled %p from %p', async (label, title, stem) => {
+    await renderApp();
+    fireEvent.press(screen.getByLabelText(label));
+    // The catalogue's read starts with the press, before the deck screen is up.
+    expect(readAsset).toHaveBeenCalledWith(`assets/json/${stem}.json`);
+    expect(await screen.findByText(title)).toBeTruthy();
+  });
+
+  test('the menu lists its five entries in order', async () => {
+    await renderApp();
+    fireEvent.press(screen.getByLabelText('Show menu'));
+    await waitFor(() => expect(menuLabels()).toEqual(menuRows));
+    fireEvent.press(screen.getByLabelText('Dismiss menu'));
+    await waitFor(() => expect(screen.queryAllByRole('menuitem')).toEqual([]));
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  test('Back closes an open menu and nothing else', async () => {
+    const added = jest.spyOn(BackHandler, 'addEventListener');
+    await renderApp();
+    fireEvent.press(screen.getByLabelText('Show menu'));
+    await screen.findAllByRole('menuitem');
+    const [event, handler] = added.mock.calls.at(-1)!;
+    expect(event).toBe('hardwareBackPress');
+    act(() => expect(handler(backPressEvent)).toBe(true));
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+    expect(screen.getByText('Funny - 9985 Jokes')).toBeTruthy();
+    added.mockRestore();
+  });
+
+  test.each([
+    ['android', 'Contact Us', `mailto:${supportMailAddress}`],
+    ['android', 'Update App', new URL(storePageAddress).href],
+    ['ios', 'Contact Us', `mailto:${supportMailAddress}`],
+    ['ios', 'Update App', new URL(appStorePageAddress).href],
+  ] as const)('on %s, %s asks the link opener for its address', async (os, label, address) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await renderApp();
+    await chooseMenuEntry(label);
+    await waitFor(() => expect(opened).toHaveBeenCalledWith(address));
+  });
+
+  test('a link that cannot be opened leaves the home screen as it was', async () => {
+    opened.mockRejectedValueOnce(new Error('no app'));
+    await renderApp();
+    await chooseMenuEntry('Private Policy');
+    await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    expect(screen.getByText('Funny - 9985 Jokes')).toBeTruthy();
+  });
+
+  test('a second tap on an entry before the menu has gone does nothing more', async () => {
+    await renderApp();
+    const tapTwice = async (label: string) => {
+      fireEvent.press(screen.getByLabelText('Show menu'));
+      const entry = await screen.findByLabelText(label);
+      // Both in one turn, before the menu closes.
+      act(() => {
+        fireEvent.press(entry);
+        fireEvent.press(entry);
+      });
+      await act(async () => {});
+    };
+    await tapTwice('Private Policy');
+    expect(opened).toHaveBeenCalledTimes(1);
+    await tapTwice("What's New");
+    expect(await screen.findAllByText("What's New?")).toHaveLength(1);
+  });
+
+  test('the Play page carries the application id in its "id" query; the App Store page is Apple\'s', () => {
+    expect(new URL(storePageAddress).searchParams.get('id')).toBe('app.quipnest.jokes');
+    expect(new URL(appStorePageAddress).host).toBe('apps.apple.com');
+  });
+});

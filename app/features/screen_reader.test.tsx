@@ -1,0 +1,121 @@
+import { resetDeviceStorage } from '@test/preferences_testing';
+import { renderApp } from '@test/render_app';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
+
+import { readAssetText } from '../platform/asset_reader';
+
+jest.mock('../platform/asset_reader', () => ({
+  readAssetText: jest.fn(),
+  prepareAssetReads: jest.fn(),
+}));
+
+const deck = [
+  { id: 1, joke: 'The first card.' },
+  { id: 2, joke: 'The second card.' },
+  { id: 3, joke: 'The third card.' },
+];
+
+const readerOn = jest.mocked(AccessibilityInfo.isScreenReaderEnabled);
+const focusEvents = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+const announced = jest.mocked(AccessibilityInfo.announceForAccessibility);
+
+const cardHint = 'Opens the whole joke';
+const topJoke = () =>
+  within(screen.getByTestId('card-stack-top')).getByHintText(cardHint).props
+    .accessibilityLabel as string;
+/** The views the screen reader was last sent to, by label. */
+const focusedLabels = () =>
+  focusEvents.mock.calls
+    .filter(([, event]) => event === 'focus')
+    .map(([view]) => (view as unknown as { props: { accessibilityLabel: string } }).props)
+    .map((props) => props.accessibilityLabel);
+
+async function openDeck() {
+  jest.mocked(readAssetText).mockResolvedValue(JSON.stringify(deck));
+  await renderApp();
+  fireEvent.press(screen.getByLabelText('Funny - 9985 Jokes'));
+  await screen.findByHintText(cardHint, {}, { timeout: 5000 });
+  await act(async () => {});
+}
+
+beforeEach(async () => {
+  await resetDeviceStorage();
+  readerOn.mockResolvedValue(true);
+  focusEvents.mockClear();
+  announced.mockClear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe.each(['ios', 'android'] as const)('with a screen reader on %s', (os) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+
+  test('focus follows the new card on top after "Next joke" and after Undo', async () => {
+    await openDeck();
+    const first = topJoke();
+    expect(focusedLabels().at(-1)).toBe(first);
+    const card = within(screen.getByTestId('card-stack-top')).getByHintText(cardHint);
+    fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'next' } });
+    await waitFor(() => expect(topJoke()).not.toBe(first));
+    await waitFor(() => expect(focusedLabels().at(-1)).toBe(topJoke()));
+    fireEvent.press(screen.getByLabelText('Undo'));
+    await waitFor(() => expect(topJoke()).toBe(first));
+    await waitFor(() => expect(focusedLabels().at(-1)).toBe(first));
+  });
+
+  test('without a screen reader, nothing is sent to one', async () => {
+    readerOn.mockResolvedValue(false);
+    await openDeck();
+    expect(focusedLabels()).toEqual([]);
+  });
+
+  test('the toast is spoken: told to VoiceOver on iOS, read from a standing live region on Android', async () => {
+    const liveRegions = () =>
+      screen.root.findAll(
+        (node) => typeof node.type === 'string' && node.props.accessibilityLiveRegion === 'polite',
+      );
+    await renderApp();
+    // Before any toast, TalkBack already knows the region the toasts come into.
+    expect(liveRegions()).toHaveLength(os === 'android' ? 1 : 0);
+    fireEvent.press(screen.getByLabelText('Funny - 9985 Jokes'));
+    await screen.findByText('Loading Jokes...');
+    if (os === 'ios') expect(announced).toHaveBeenCalledWith('Loading Jokes...');
+    else {
+      expect(announced).not.toHaveBeenCalled();
+      const [region] = liveRegions();
+      expect(within(region!).getByText('Loading Jokes...')).toBeTruthy();
+    }
+  });
+
+  test('Favourite is a toggle read as on or off', async () => {
+    await openDeck();
+    const heart = () => screen.getByRole('switch', { name: 'Favourite' });
+    expect(heart()).not.toBeChecked();
+    fireEvent.press(heart());
+    await waitFor(() => expect(heart()).toBeChecked());
+  });
+
+  test('nothing behind the open menu or a dialog is within reach', async () => {
+    jest.mocked(readAssetText).mockResolvedValue(JSON.stringify(deck));
+    await renderApp();
+    fireEvent.press(screen.getByLabelText('Show menu'));
+    await screen.findAllByRole('menuitem');
+    expect(screen.queryByLabelText('Funny - 9985 Jokes')).toBeNull();
+    expect(screen.queryByLabelText('Show menu')).toBeNull();
+    // Its way out stays: the tap outside.
+    fireEvent.press(screen.getByLabelText('Dismiss menu'));
+    await waitFor(() => expect(screen.getByLabelText('Funny - 9985 Jokes')).toBeTruthy());
+
+    fireEvent.press(screen.getByLabelText('Funny - 9985 Jokes'));
+    await screen.findByHintText(cardHint, {}, { timeout: 5000 });
+    // Past the double tap that opened the deck, so the tap counts.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    const joke = topJoke();
+    fireEvent.press(within(screen.getByTestId('card-stack-top')).getByHintText(cardHint));
+    const dialog = await screen.findByLabelText('Joke');
+    expect(within(dialog).getByText(joke)).toBeTruthy();
+    for (const label of ['Share', 'Undo', 'Favourite', 'New Facts', 'Favourites']) {
+      expect(screen.queryByLabelText(label)).toBeNull();
+    }
+  });
+});
