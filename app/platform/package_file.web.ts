@@ -102,6 +102,9 @@ function reads(): (request: Request) => void {
   send = readOnPage();
   if (typeof Worker !== 'function' || typeof URL.createObjectURL !== 'function') return send;
   try {
+    // The worker runs readWorker's own source text, so it must stay a function that uses no
+    // outside names and nothing the bundler would turn into a helper of its own (see above); the
+    // journey "a catalogue is read by a worker, off the page" runs it in a real worker.
     const source = new Blob([`(${readWorker.toString()})(self);`], { type: 'text/javascript' });
     const worker = new Worker(URL.createObjectURL(source));
     worker.onmessage = (event: MessageEvent<Answer>) => deliver(event.data);

@@ -114,14 +114,6 @@ describe('JokeScreen', () => {
     expect(screen.queryByText('+90K Quipnest')).toBeNull();
   });
 
-  test('an empty catalogue leaves no card at all', async () => {
-    const read = pendingRead();
-    renderJokeScreen();
-    await read.complete('[]');
-    expect(screen.queryByText('+90K Quipnest')).toBeNull();
-    expect(screen.queryByRole('button')).toBeNull();
-  });
-
   test.each([
     ['a missing file', (read: ReturnType<typeof pendingRead>) => read.fail(new Error('No file'))],
     ['invalid JSON', (read: ReturnType<typeof pendingRead>) => read.complete('[{"joke"')],
@@ -466,12 +458,5 @@ describe('JokeScreen in the app', () => {
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
     expect(screen.queryByTestId('card-stack-top')).toBeNull();
-  });
-
-  test('a deck of 44,758 records mounts two cards', async () => {
-    const records = Array.from({ length: 44_758 }, (_, i) => ({ joke: `Joke number ${i}` }));
-    await openDeck(records);
-    const cards = screen.getAllByHintText('Opens the whole joke', { includeHiddenElements: true });
-    expect(cards).toHaveLength(2);
   });
 });

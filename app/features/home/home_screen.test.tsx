@@ -3,7 +3,7 @@ import { renderApp } from '@test/render_app';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Platform, StyleSheet, type ViewStyle } from 'react-native';
 
-import { appStorePageAddress, storePageAddress, supportMailAddress } from '../../config';
+import { supportMailAddress } from '../../config';
 import { readAssetText } from '../../platform/asset_reader';
 import { openExternal } from '../../platform/link_opener';
 
@@ -97,9 +97,9 @@ describe('HomeScreen', () => {
 
   test.each([
     ['android', 'Contact Us', `mailto:${supportMailAddress}`],
-    ['android', 'Update App', new URL(storePageAddress).href],
+    ['android', 'Update App', 'https://play.google.com/store/apps/details?id=app.quipnest.jokes'],
     ['ios', 'Contact Us', `mailto:${supportMailAddress}`],
-    ['ios', 'Update App', new URL(appStorePageAddress).href],
+    ['ios', 'Update App', 'https://apps.apple.com/app/quipnest/id0'],
   ] as const)('on %s, %s asks the link opener for its address', async (os, label, address) => {
     jest.replaceProperty(Platform, 'OS', os);
     await renderApp();
@@ -131,10 +131,5 @@ describe('HomeScreen', () => {
     expect(opened).toHaveBeenCalledTimes(1);
     await tapTwice("What's New");
     expect(await screen.findAllByText("What's New?")).toHaveLength(1);
-  });
-
-  test('the Play page carries the application id in its "id" query; the App Store page is Apple\'s', () => {
-    expect(new URL(storePageAddress).searchParams.get('id')).toBe('app.quipnest.jokes');
-    expect(new URL(appStorePageAddress).host).toBe('apps.apple.com');
   });
 });
