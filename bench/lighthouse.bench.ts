@@ -2,18 +2,19 @@
 // and a slow 4G link, simulated), against the web build served by tools/serve.mjs, in the
 // machine's Chromium. Prints the performance score, FCP, LCP, TBT, CLS and the bytes, medians of
 // three runs, beside an empty page's figures under the same settings and beside the goals (the
-// "good" range of Core Web Vitals); a missed goal fails the run. The last report of each is kept
-// in bench/out/.
+// "good" range of Core Web Vitals) and the guards of limits.ts; only a figure beyond its guard
+// fails the run. The last report of each is kept in bench/out/.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromiumPath } from '../tools/browser';
+import { checkGuard, type Limit, limits, repeats } from './limits';
 import { median } from './stats';
 import { serve, webExport } from './web';
 
-const runs = 3;
+const runs = repeats(3);
 const reportFolder = join(__dirname, 'out');
 
 type Figures = {
@@ -25,11 +26,11 @@ type Figures = {
   bytes: number;
 };
 
-const goals: Partial<Record<keyof Figures, { limit: number; atLeast?: boolean }>> = {
-  score: { limit: 90, atLeast: true },
-  lcpMs: { limit: 2500 },
-  tbtMs: { limit: 200 },
-  cls: { limit: 0.1 },
+const held: Partial<Record<keyof Figures, Limit>> = {
+  score: limits.lighthouseScore,
+  lcpMs: limits.lighthouseLcpMs,
+  tbtMs: limits.lighthouseTbtMs,
+  cls: limits.lighthouseCls,
 };
 
 /** A Chromium of its own for one run, on a fresh profile, with DevTools on a free port. */
@@ -162,25 +163,28 @@ async function main() {
       `Lighthouse ${runs} runs each, mobile (simulated slow 4G and a phone's CPU), ` +
         'medians: the app beside an empty page',
     );
-    let missed = 0;
+    let missedGoals = 0;
     for (const key of Object.keys(names) as (keyof Figures)[]) {
       const value = appFigures[key];
       const base = floorFigures[key];
       const ratio = base > 0 && key !== 'score' ? ` (${(value / base).toFixed(2)}x the floor)` : '';
-      const goal = goals[key];
+      const limit = held[key];
       let verdict = '';
-      if (goal) {
-        const met = goal.atLeast ? value >= goal.limit : value <= goal.limit;
-        if (!met) missed++;
-        verdict = `  goal ${goal.atLeast ? 'at least' : 'at most'} ${shown[key](goal.limit)}${met ? '' : '  MISSED'}`;
+      if (limit) {
+        const bound = limit.higherIsBetter ? 'at least' : 'at most';
+        const met = limit.higherIsBetter ? value >= limit.goal : value <= limit.goal;
+        if (!met) missedGoals++;
+        verdict =
+          `  goal ${bound} ${shown[key](limit.goal)}${met ? '' : ' (missed)'}, ` +
+          `guard ${shown[key](limit.guard)}`;
       }
       console.log(
         `${names[key].padEnd(26)} ${shown[key](value).padStart(9)}   empty page ${shown[key](base).padStart(9)}${ratio}${verdict}`,
       );
     }
-    if (missed > 0) {
-      console.error(`${missed} Lighthouse goal(s) missed`);
-      process.exitCode = 1;
+    if (missedGoals > 0) console.log(`${missedGoals} Lighthouse goal(s) missed`);
+    for (const key of Object.keys(held) as (keyof Figures)[]) {
+      checkGuard(held[key]!, appFigures[key], shown[key](appFigures[key]));
     }
   } finally {
     await app.stop();

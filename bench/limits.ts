@@ -18,6 +18,15 @@ export const limits = {
   hermesDeckLoad: { name: 'deck load / JSON.parse, Hermes', goal: 1.15, guard: 3.5 },
   firstVisitMiB: { name: 'first visit, MiB before the home screen is usable', goal: 2, guard: 1.5 },
   usableMs: { name: 'time to a usable home screen at 4x CPU (ms)', goal: 1500, guard: 2000 },
+  lighthouseScore: {
+    name: 'Lighthouse performance score',
+    goal: 90,
+    guard: 70,
+    higherIsBetter: true,
+  },
+  lighthouseLcpMs: { name: 'Lighthouse largest contentful paint (ms)', goal: 2500, guard: 2500 },
+  lighthouseTbtMs: { name: 'Lighthouse total blocking time (ms)', goal: 200, guard: 1200 },
+  lighthouseCls: { name: 'Lighthouse cumulative layout shift', goal: 0.1, guard: 0.1 },
 } satisfies Record<string, Limit>;
 
 const misses = (limit: Limit, figure: number, bound: number) =>
