@@ -63,7 +63,8 @@ async function startChromium() {
   const stop = () =>
     new Promise<void>((done) => {
       const finish = () => {
-        rmSync(profile, { recursive: true, force: true });
+        // Chromium's helper processes may still be writing to the profile as the browser exits.
+        rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
         done();
       };
       if (browser.exitCode !== null) return finish();
