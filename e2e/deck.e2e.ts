@@ -304,6 +304,10 @@ test.describe('deck screen', () => {
     await expect(loading.locator('svg')).toBeVisible();
     const box = await loading.locator('svg').boundingBox();
     expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([100, 50]);
+    // Centred in the space the deck leaves it.
+    const area = (await loading.boundingBox())!;
+    expect(Math.abs(box!.x + box!.width / 2 - (area.x + area.width / 2))).toBeLessThan(1);
+    expect(Math.abs(box!.y + box!.height / 2 - (area.y + area.height / 2))).toBeLessThan(1);
     await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
     await expect(topCard(page)).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('loading.png') });

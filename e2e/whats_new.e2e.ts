@@ -60,6 +60,14 @@ test.describe("What's New", () => {
       'Version: 1.0.0',
     ]);
     expect(requests).toEqual(['GET', 'GET']);
+    // As drawn: the entry at 16 px, its version line small, bold and blue grey.
+    const drawn = (text: string) =>
+      page.getByText(text, { exact: true }).evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.fontSize, style.fontFamily.split(',')[0], style.color];
+      });
+    expect((await drawn('Entry B'))[0]).toBe('16px');
+    expect(await drawn('Version: 1.1.0')).toEqual(['12px', 'Bold', 'rgb(84, 110, 122)']);
     await page.screenshot({ path: 'test-results/whats-new.png' });
   });
 

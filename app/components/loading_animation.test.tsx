@@ -23,11 +23,12 @@ describe('readLottie', () => {
   });
 });
 
-test('plays in a loop, 100 wide at the file aspect ratio, centred', () => {
+// Its size and place on screen are measured in the deck journey (100 x 50, centred).
+test('plays in a loop', () => {
   render(<LoadingAnimation />);
-  const box = screen.getByLabelText('Loading');
-  expect(box).toHaveStyle({ flex: 1, alignItems: 'center', justifyContent: 'center' });
-  const player = screen.getByTestId('loading-animation');
-  expect(player.props).toMatchObject({ loop: true, autoPlay: true });
-  expect(player).toHaveStyle({ width: 100, aspectRatio: 2 });
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  expect(screen.getByTestId('loading-animation').props).toMatchObject({
+    loop: true,
+    autoPlay: true,
+  });
 });

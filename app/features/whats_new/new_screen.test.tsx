@@ -68,7 +68,6 @@ describe('NewScreen', () => {
       { details: 'Entry A' },
     ]);
     expect(detailsShown()).toEqual(['Entry C', 'Entry B', 'Entry A']);
-    expect(screen.getByText('Entry C')).toHaveStyle({ fontSize: 16 });
     expect(spinner()).toBeNull();
     // The list arriving redraws the list alone: no further fetch, no second version query.
     expect(feed).toHaveBeenCalledTimes(2);
@@ -86,11 +85,7 @@ describe('NewScreen', () => {
     await act(async () => versionAnswer.resolve('1.0.0'));
     await answer(fetches[1], [item]);
     expect(screen.getByText(details)).toBeTruthy();
-    expect(screen.getByText(versionLine)).toHaveStyle({
-      fontFamily: 'Bold',
-      fontSize: 12,
-      color: '#546E7A',
-    });
+    expect(screen.getByText(versionLine)).toBeTruthy();
   });
 
   test('items that are not objects are skipped', async () => {
