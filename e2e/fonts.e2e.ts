@@ -26,10 +26,13 @@ test('a connection lost after start-up changes nothing seen', async ({ page, con
   const failures = recordFailures(page);
   await seedFavourites(page, JSON.stringify([A]));
   await openHome(page);
-  expect(await faces(page)).toEqual(
-    ['Bold', 'Regular', 'quipnest-icons', 'quipnest-menu-icons'].map((f) => `${f} loaded`),
-  );
-  // The other screens' code is fetched once the home screen is idle.
+  // The home screen's faces are in when it shows; the Regular face and the other screens' code
+  // follow once it is idle.
+  await expect
+    .poll(() => faces(page))
+    .toEqual(
+      ['Bold', 'Regular', 'quipnest-icons', 'quipnest-menu-icons'].map((f) => `${f} loaded`),
+    );
   await page.waitForTimeout(1500);
   await context.setOffline(true);
 
