@@ -11,6 +11,7 @@ import {
   serveFunny,
   topCard,
   topJoke,
+  touchDown,
   waitForCards,
 } from './deck_page';
 import { expect, finger, openHome, test } from './fixtures';
@@ -28,16 +29,13 @@ const funny: Joke[] = JSON.parse(
 async function drag(page: Page, dx: number, dy: number) {
   const box = await topCard(page).boundingBox();
   if (!box) throw new Error('no card on top');
-  const x = Math.round(box.x + box.width / 2);
-  const y = Math.round(box.y + box.height / 2);
-  const { touch, lift } = await finger(page);
-  await touch('touchStart', [{ x, y }]);
-  const steps = 12;
-  for (let step = 1; step <= steps; step += 1) {
-    await touch('touchMove', [{ x: x + (dx * step) / steps, y: y + (dy * step) / steps }]);
-  }
-  await touch('touchEnd', []);
-  await lift();
+  const touch = await touchDown(
+    page,
+    Math.round(box.x + box.width / 2),
+    Math.round(box.y + box.height / 2),
+  );
+  await touch.moveBy(dx, dy);
+  await touch.lift();
 }
 
 /** Swipes the top card away and waits for the one behind it to come on top. */

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { doubleTapMs } from '../app/components/card_stack/card_stack_model';
-import { expect, openHome, press } from './fixtures';
+import { expect, finger, openHome, press } from './fixtures';
 
 /** Where the page fetches the Funny catalogue. */
 export const funnyCatalogue = /\/assets\/json\/funjokes[^/]*\.json$/;
@@ -24,11 +24,7 @@ export async function openFunny(page: Page) {
  * finger does, and lifts. Chromium's own touch events, which a mouse does not make.
  */
 export async function touchDown(page: Page, x: number, y: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    points: { x: number; y: number }[],
-  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  const { touch, lift } = await finger(page);
   await touch('touchStart', [{ x, y }]);
   let at = { x, y };
   return {
@@ -43,7 +39,7 @@ export async function touchDown(page: Page, x: number, y: number) {
     },
     async lift() {
       await touch('touchEnd', []);
-      await cdp.detach();
+      await lift();
     },
   };
 }
