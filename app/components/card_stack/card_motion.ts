@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { type SharedValue, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { animationMs } from './card_stack_model';
+import { animationMs, exitTarget, type SwipeDirection } from './card_stack_model';
 
 /** Where the top card is, shared between the JS side and the gesture on the UI thread. */
 export interface CardMotion {
@@ -69,6 +69,25 @@ export function moveCard<Args extends unknown[]>(
       if (!alongX) done();
     }),
   );
+}
+
+/**
+ * Sends the top card of `generation` from (x, y) one screen of `width` by `height` out in
+ * `direction`, then calls `report(direction, generation)` on the JS thread.
+ */
+export function sendOut(
+  motion: CardMotion,
+  direction: SwipeDirection,
+  x: number,
+  y: number,
+  generation: number,
+  screen: { width: number; height: number },
+  report: (direction: SwipeDirection, generation: number) => void,
+): void {
+  'worklet';
+  const target = exitTarget(direction, x, y, screen.width, screen.height);
+  motion.leaving.set(generation);
+  moveCard(motion, target.x, target.y, report, direction, generation);
 }
 
 /** Puts the card displaced at (x, y) for `generation`, with no animation. */

@@ -4,27 +4,30 @@ import {
   useCallback,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
+  useRef,
   useState,
 } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import { useLatest } from '../use_latest';
-import { moveCard, placeCard, restCards, useCardMotion } from './card_motion';
+import { moveCard, placeCard, restCards, sendOut, useCardMotion } from './card_motion';
 import { useCardPan } from './card_pan';
 import { CardSlot } from './card_slot';
 import {
   clock,
   edgeZone,
   exitOffset,
-  exitTarget,
+  initialStack,
   nextPosition,
   normalisePosition,
-  previousPosition,
   releaseDirection,
+  type StackEvent,
+  type StackState,
+  step,
   type SwipeDirection,
   TapGuard,
-  UndoQueue,
 } from './card_stack_model';
 
 export type { SwipeDirection } from './card_stack_model';
@@ -55,20 +58,13 @@ export type CardStackProps = {
   ref?: Ref<CardController>;
 };
 
-type Shown = {
-  position: number;
-  /**
-   * Every change of the cards on top is a new generation, so a card's displacement stays with
-   * the card it belongs to until React has drawn the next pair.
-   */
-  generation: number;
-  /** What the top card does once this pair is drawn: settle, or come back from where it left. */
-  then: 'stay' | 'settle' | 'come back';
-};
+/** The state React draws, and what its top card does once drawn. */
+type Drawn = { stack: StackState; then: 'stay' | 'settle' | 'come back' };
 
 /**
  * A stack of cards swiped away in four directions, looping, with an unbounded undo. Only the
- * card on top and the one behind it are mounted, whatever the count.
+ * card on top and the one behind it are mounted, whatever the count. The order of events is
+ * `step`'s; this turns gestures and animation ends into its events, and its effects into motion.
  */
 export function CardStack({ cardCount, renderCard, onSwiped, onUndone, ref }: CardStackProps) {
   const windowSize = useWindowDimensions();
@@ -79,98 +75,91 @@ export function CardStack({ cardCount, renderCard, onSwiped, onUndone, ref }: Ca
   const width = laidOutWidth ?? windowSize.width;
   const { height } = windowSize;
   const exitWidth = Math.max(width, windowSize.width);
-  const [shown, setShown] = useState<Shown>({ position: 0, generation: 0, then: 'stay' });
-  const [undos] = useState(() => new UndoQueue());
+  const [drawn, setDrawn] = useState<Drawn>({ stack: initialStack, then: 'stay' });
+  // The state ahead of the drawing: events come faster than React draws.
+  const model = useRef(initialStack);
   const motion = useCardMotion();
-  const top = normalisePosition(shown.position, cardCount);
-  const { generation } = shown;
-  const now = useLatest({ top, cardCount, generation, exitWidth, height, onSwiped, onUndone });
+  const top = normalisePosition(drawn.stack.position, cardCount);
+  const { generation } = drawn.stack;
+  const now = useLatest({ cardCount, exitWidth, height, onSwiped, onUndone });
 
-  const takeBack = useCallback(
-    (direction: SwipeDirection) => {
+  // Animation ends and the screen's answers come back as events, so each event may run more.
+  const { dispatch, settled, flownOut } = useMemo(() => {
+    const dispatch = (event: StackEvent) => {
       const latest = now();
-      const from = exitOffset(direction, latest.exitWidth, latest.height);
-      motion.busy.set(true);
-      // Placed out before React draws it, so the card never shows at rest first.
-      placeCard(motion, latest.generation + 1, from.x, from.y);
-      const position = previousPosition(latest.top, latest.cardCount);
-      setShown({ position, generation: latest.generation + 1, then: 'come back' });
-      latest.onUndone?.(position);
-    },
-    [motion, now],
-  );
-
-  const settle = useCallback(() => {
-    // A drag took the next card before this one had settled; its release settles instead.
-    if (motion.dragging.get()) return;
-    restCards(motion);
-    const direction = undos.settled();
-    if (direction !== null) takeBack(direction);
-  }, [motion, takeBack, undos]);
-
-  // Runs once the leaving card is a screen away: ask the screen, then show the next pair.
-  const finishSwipe = useCallback(
-    (direction: SwipeDirection, swipedGeneration: number) => {
-      const latest = now();
-      if (swipedGeneration !== latest.generation || latest.cardCount === 0) {
-        settle();
-        return;
+      const { state, effects } = step(model.current, {
+        ...event,
+        count: latest.cardCount,
+        cardMoving: motion.busy.get(),
+        dragging: motion.dragging.get(),
+      });
+      model.current = state;
+      const screen = { width: latest.exitWidth, height: latest.height };
+      for (const effect of effects) {
+        switch (effect.type) {
+          case 'fly out':
+            motion.busy.set(true);
+            placeCard(motion, effect.generation, 0, 0);
+            sendOut(motion, effect.direction, 0, 0, effect.generation, screen, flownOut);
+            break;
+          case 'ask': {
+            const accepted = latest.onSwiped(effect.previous, effect.next, effect.direction);
+            dispatch({ type: 'answered', direction: effect.direction, accepted });
+            break;
+          }
+          case 'return':
+            moveCard(motion, 0, 0, settled);
+            break;
+          case 'rest':
+            restCards(motion);
+            break;
+          case 'place out': {
+            const from = exitOffset(effect.direction, screen.width, screen.height);
+            motion.busy.set(true);
+            // Placed out before React draws it, so the card never shows at rest first.
+            placeCard(motion, effect.generation, from.x, from.y);
+            break;
+          }
+          case 'draw':
+            setDrawn({ stack: state, then: effect.then });
+            break;
+          case 'undone':
+            latest.onUndone?.(effect.position);
+            break;
+        }
       }
-      const next = nextPosition(latest.top, latest.cardCount);
-      if (!latest.onSwiped(latest.top, next, direction)) {
-        moveCard(motion, 0, 0, settle);
-        return;
-      }
-      undos.record(direction);
-      setShown({ position: next, generation: swipedGeneration + 1, then: 'settle' });
-    },
-    [motion, now, settle, undos],
-  );
-
-  const flyOut = useCallback(
-    (direction: SwipeDirection, x: number, y: number, swipedGeneration: number) => {
-      'worklet';
-      const target = exitTarget(direction, x, y, exitWidth, height);
-      motion.leaving.set(swipedGeneration);
-      moveCard(motion, target.x, target.y, finishSwipe, direction, swipedGeneration);
-    },
-    [exitWidth, finishSwipe, height, motion],
-  );
+    };
+    const settled = () => dispatch({ type: 'settled' });
+    // Runs once the leaving card is a screen away.
+    const flownOut = (direction: SwipeDirection, swiped: number) =>
+      dispatch({ type: 'flown out', direction, generation: swiped });
+    return { dispatch, settled, flownOut };
+  }, [motion, now]);
 
   const release = useCallback(
     (dx: number, dy: number, dragged: number) => {
       'worklet';
       const direction = releaseDirection(dx, dy);
-      if (direction === null) moveCard(motion, 0, 0, settle);
-      else flyOut(direction, dx, dy, dragged);
+      if (direction === null) moveCard(motion, 0, 0, settled);
+      else sendOut(motion, direction, dx, dy, dragged, { width: exitWidth, height }, flownOut);
     },
-    [flyOut, motion, settle],
+    [exitWidth, flownOut, height, motion, settled],
   );
 
   useLayoutEffect(() => {
-    // A waiting undo starts from here, once the pair it takes back from is drawn.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (shown.then === 'settle') settle();
-    else if (shown.then === 'come back') moveCard(motion, 0, 0, settle);
-  }, [motion, settle, shown]);
+    if (drawn.then === 'come back') moveCard(motion, 0, 0, settled);
+    // The next pair is drawn, so the card that left can rest; reported after this commit, as
+    // an animation's end is, since a waiting undo draws again.
+    else if (drawn.then === 'settle') queueMicrotask(settled);
+  }, [drawn, motion, settled]);
 
   useImperativeHandle(
     ref,
     () => ({
-      undo() {
-        if (now().cardCount === 0) return;
-        const direction = undos.ask(motion.busy.get());
-        if (direction !== null) takeBack(direction);
-      },
-      swipe(direction) {
-        const latest = now();
-        if (motion.busy.get() || latest.cardCount === 0) return;
-        motion.busy.set(true);
-        placeCard(motion, latest.generation, 0, 0);
-        flyOut(direction, 0, 0, latest.generation);
-      },
+      undo: () => dispatch({ type: 'undo' }),
+      swipe: (direction) => dispatch({ type: 'swipe', direction }),
     }),
-    [flyOut, motion, now, takeBack, undos],
+    [dispatch],
   );
 
   const [tapGuard] = useState(() => new TapGuard(clock()));

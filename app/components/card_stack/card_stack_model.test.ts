@@ -5,15 +5,21 @@ import {
   edgeZone,
   exitOffset,
   exitTarget,
+  initialStack,
   leaveProgress,
   nextPosition,
   normalisePosition,
   previousPosition,
   releaseDirection,
+  type StackEffect,
+  type StackEvent,
+  type StackSeen,
+  type StackState,
+  step,
+  type SwipeDirection,
   tapCounts,
   TapGuard,
   tiltDegrees,
-  UndoQueue,
 } from './card_stack_model';
 
 describe('edgeZone', () => {
@@ -210,63 +216,185 @@ describe('positions loop', () => {
   });
 });
 
-describe('UndoQueue', () => {
-  // Events: a swipe recorded, an undo asked at rest or while a card moves, the stack settling.
-  type Event = ['swipe', 'left' | 'up' | 'down'] | ['undo'] | ['undo while moving'] | ['settle'];
-  const run = (events: Event[]) => {
-    const queue = new UndoQueue();
-    return events.map(([event, direction]) => {
-      if (event === 'swipe') return queue.record(direction!) ?? '-';
-      if (event === 'settle') return queue.settled();
-      return queue.ask(event === 'undo while moving');
+describe('step', () => {
+  type Given = StackEvent & Partial<StackSeen>;
+  const swipe = (direction: SwipeDirection): Given => ({ type: 'swipe', direction });
+  const undo: Given = { type: 'undo' };
+  const flown = (direction: SwipeDirection, generation: number): Given => ({
+    type: 'flown out',
+    direction,
+    generation,
+  });
+  const answer = (direction: SwipeDirection, accepted = true): Given => ({
+    type: 'answered',
+    direction,
+    accepted,
+  });
+  const settled: Given = { type: 'settled' };
+  const moving = (event: Given): Given => ({ ...event, cardMoving: true });
+  const dragging = (event: Given): Given => ({ ...event, dragging: true });
+
+  const told = (effect: StackEffect): string => {
+    switch (effect.type) {
+      case 'fly out':
+      case 'place out':
+        return `${effect.type} ${effect.direction} #${effect.generation}`;
+      case 'ask':
+        return `ask ${effect.previous}>${effect.next} ${effect.direction}`;
+      case 'draw':
+        return `draw, ${effect.then}`;
+      case 'undone':
+        return `undone ${effect.position}`;
+      default:
+        return effect.type;
+    }
+  };
+
+  // What each event makes the component do, in a deck of `count`; the states are frozen, so a
+  // step that changed one in place would throw.
+  const run = (events: Given[], count = 5) => {
+    let state: StackState = Object.freeze(initialStack);
+    return events.map((event) => {
+      const next = step(state, { count, cardMoving: false, dragging: false, ...event });
+      state = Object.freeze(next.state);
+      return next.effects.map(told).join('; ') || '-';
     });
   };
 
-  test.each<[string, Event[], unknown[]]>([
+  // A drag's release that sent the card of `generation` out: the rest is the stack's.
+  const dragged = (direction: SwipeDirection, generation: number) => [
+    moving(flown(direction, generation)),
+    moving(answer(direction)),
+    moving(settled),
+  ];
+  const draggedTold = (previous: number, next: number, direction: SwipeDirection) => [
+    `ask ${previous}>${next} ${direction}`,
+    'draw, settle',
+    'rest',
+  ];
+
+  test.each<[string, Given[], string[]]>([
     [
-      'gives swipes back last first, then nothing',
-      [['swipe', 'left'], ['swipe', 'up'], ['undo'], ['undo'], ['undo']],
-      ['-', '-', 'up', 'left', null],
+      'a swipe by key flies out, asks the screen, draws the next pair, then rests',
+      [swipe('left'), moving(flown('left', 0)), moving(answer('left')), moving(settled)],
+      ['fly out left #0', ...draggedTold(0, 1, 'left')],
+    ],
+    ['a swipe by key waits for no moving card: it is dropped', [moving(swipe('up'))], ['-']],
+    [
+      'a refused swipe brings the card back and leaves nothing to undo',
+      [moving(flown('down', 0)), moving(answer('down', false)), moving(settled), undo],
+      ['ask 0>1 down', 'return', 'rest', '-'],
     ],
     [
-      'an undo while a card moves waits for it to settle',
-      [['swipe', 'left'], ['undo while moving'], ['swipe', 'up'], ['settle'], ['settle']],
-      ['-', null, '-', 'up', null],
+      'undo takes the swipes back, last first, from where each left, then does nothing',
+      [
+        ...dragged('left', 0),
+        ...dragged('up', 1),
+        undo,
+        moving(settled),
+        undo,
+        moving(settled),
+        undo,
+      ],
+      [
+        ...draggedTold(0, 1, 'left'),
+        ...draggedTold(1, 2, 'up'),
+        'place out up #3; draw, come back; undone 1',
+        'rest',
+        'place out left #4; draw, come back; undone 0',
+        'rest',
+        '-',
+      ],
+    ],
+    [
+      'an undo while a card leaves waits for the next pair to settle',
+      [moving(flown('right', 0)), moving(undo), moving(answer('right')), moving(settled)],
+      ['ask 0>1 right', '-', 'draw, settle', 'rest; place out right #2; draw, come back; undone 0'],
     ],
     [
       'waiting undos go one per settle',
       [
-        ['swipe', 'left'],
-        ['swipe', 'up'],
-        ['undo while moving'],
-        ['undo while moving'],
-        ['settle'],
-        ['settle'],
-        ['settle'],
+        ...dragged('left', 0),
+        moving(flown('up', 1)),
+        moving(answer('up')),
+        moving(undo),
+        moving(undo),
+        moving(settled),
+        moving(settled),
+        moving(settled),
       ],
-      ['-', '-', null, null, 'up', 'left', null],
+      [
+        ...draggedTold(0, 1, 'left'),
+        'ask 1>2 up',
+        'draw, settle',
+        '-',
+        '-',
+        'rest; place out up #3; draw, come back; undone 1',
+        'rest; place out left #4; draw, come back; undone 0',
+        'rest',
+      ],
     ],
     [
       'undos beyond the history are dropped, not kept for a later swipe',
-      [
-        ['undo while moving'],
-        ['undo while moving'],
-        ['settle'],
-        ['swipe', 'down'],
-        ['settle'],
-        ['undo'],
-      ],
-      [null, null, null, '-', null, 'down'],
+      [moving(undo), moving(undo), moving(settled), ...dragged('down', 0), moving(settled)],
+      ['-', '-', 'rest', ...draggedTold(0, 1, 'down'), 'rest'],
     ],
-  ])('%s', (_name, events, outcomes) => {
-    expect(run(events)).toEqual(outcomes);
+    [
+      'a drag that took the next card keeps the stack from resting until its own release',
+      [moving(flown('left', 0)), moving(undo), moving(answer('left')), dragging(settled), settled],
+      [
+        'ask 0>1 left',
+        '-',
+        'draw, settle',
+        '-',
+        'rest; place out left #2; draw, come back; undone 0',
+      ],
+    ],
+    [
+      'a card of an older pair that lands only lets the stack settle',
+      [...dragged('right', 0), moving(flown('right', 0))],
+      [...draggedTold(0, 1, 'right'), 'rest'],
+    ],
+  ])('%s', (_name, events, effects) => {
+    expect(run(events)).toEqual(effects);
+  });
+
+  test('an empty deck takes no swipe and keeps no undo for later', () => {
+    expect(run([swipe('left'), moving(undo), moving(flown('left', 0)), settled], 0)).toEqual([
+      '-',
+      '-',
+      'rest',
+      'rest',
+    ]);
+  });
+
+  test('positions loop both ways, in a deck that shrank too', () => {
+    expect(run([...dragged('left', 0), ...dragged('left', 1), undo], 2)).toEqual([
+      ...draggedTold(0, 1, 'left'),
+      ...draggedTold(1, 0, 'left'),
+      'place out left #3; draw, come back; undone 1',
+    ]);
+    // A position from a longer deck is brought inside the deck it is in now.
+    const shrunk = { ...initialStack, position: 7, generation: 3 };
+    const seen = { count: 3, cardMoving: true, dragging: false };
+    expect(
+      step(shrunk, { type: 'flown out', direction: 'up', generation: 3, ...seen }).effects,
+    ).toEqual([{ type: 'ask', previous: 1, next: 2, direction: 'up' }]);
   });
 
   test('keeps every swipe, however many', () => {
-    const queue = new UndoQueue();
-    for (let i = 0; i < 100_000; i += 1) queue.record(i === 0 ? 'down' : 'right');
-    let last: string | null = null;
-    while (queue.size > 0) last = queue.ask(false);
-    expect(last).toBe('down');
+    const seen = { count: 3, cardMoving: false, dragging: false };
+    let state = initialStack;
+    for (let i = 0; i < 100_000; i += 1) {
+      const direction = i === 0 ? 'down' : 'right';
+      state = step(state, { type: 'answered', direction, accepted: true, ...seen }).state;
+    }
+    let last: StackEffect | undefined;
+    for (let i = 0; i <= 100_000; i += 1) {
+      const undone = step(state, { type: 'undo', ...seen });
+      state = undone.state;
+      last = undone.effects[0] ?? last;
+    }
+    expect(last).toEqual({ type: 'place out', direction: 'down', generation: 200_000 });
   });
 });

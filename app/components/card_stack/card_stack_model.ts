@@ -160,39 +160,142 @@ export function previousPosition(position: number, count: number): number {
   return normalisePosition(position - 1, count);
 }
 
+/** The undo history, newest first: a step adds or takes a swipe without copying the rest. */
+type History = { readonly direction: SwipeDirection; readonly before: History } | null;
+
+/** Where the stack stands, as the JS side knows it. */
+export interface StackState {
+  /** The top card's position, brought into the deck's count where it is used. */
+  readonly position: number;
+  /**
+   * Every change of the cards on top is a new generation, so a card's displacement stays with
+   * the card it belongs to until React has drawn the next pair.
+   */
+  readonly generation: number;
+  /** Every accepted swipe, with no limit. */
+  readonly history: History;
+  /** Undos asked for while a card moved: one goes each time the stack settles. */
+  readonly waiting: number;
+}
+
+export const initialStack: StackState = { position: 0, generation: 0, history: null, waiting: 0 };
+
 /**
- * The stack's undo history, every accepted swipe with no limit, and the undos asked for while a
- * card was moving, which wait until it settles. Undos beyond the history do nothing, now or later.
+ * What the stack hears of: a request, or the end of something the motion started. Each comes
+ * with what the motion tells at that moment (`StackSeen`).
  */
-export class UndoQueue {
-  private readonly swipes: SwipeDirection[] = [];
-  private waiting = 0;
+export type StackEvent =
+  /** Keys or a screen reader ask for the top card to go. */
+  | { type: 'swipe'; direction: SwipeDirection }
+  | { type: 'undo' }
+  /** The card of `generation` that left in `direction` is a screen away. */
+  | { type: 'flown out'; direction: SwipeDirection; generation: number }
+  /** The screen's answer to `ask`: whether it takes the swipe. */
+  | { type: 'answered'; direction: SwipeDirection; accepted: boolean }
+  /** The top card came to rest, or the pair after a swipe is drawn. */
+  | { type: 'settled' };
 
-  get size(): number {
-    return this.swipes.length;
-  }
+/** What the motion tells at the moment of an event. */
+export interface StackSeen {
+  count: number;
+  /** A card is on its way (a release, a swipe or an undo) until the stack settles. */
+  cardMoving: boolean;
+  /** A finger or the mouse holds the top card. */
+  dragging: boolean;
+}
 
-  record(direction: SwipeDirection): void {
-    this.swipes.push(direction);
-  }
+/** What the component does for a step: animations, a redraw, and telling the screen. */
+export type StackEffect =
+  /** Send the top card of `generation` out from rest. */
+  | { type: 'fly out'; direction: SwipeDirection; generation: number }
+  /** Ask the screen whether it takes the swipe; its answer comes back as `answered`. */
+  | { type: 'ask'; previous: number; next: number; direction: SwipeDirection }
+  /** Bring the top card back to rest; `settled` follows. */
+  | { type: 'return' }
+  /** Both cards at rest at once, and nothing on its way. */
+  | { type: 'rest' }
+  /** Put the card of `generation` a screen out in `direction`, before it is drawn. */
+  | { type: 'place out'; generation: number; direction: SwipeDirection }
+  /** Draw the state's pair; once drawn, the top card settles or comes back from outside. */
+  | { type: 'draw'; then: 'settle' | 'come back' }
+  /** Tell the screen which position an undo brought back on top. */
+  | { type: 'undone'; position: number };
 
-  /** An undo asked for: the swipe to take back now, or null (a card moves, or there is none). */
-  ask(cardMoving: boolean): SwipeDirection | null {
-    if (!cardMoving) return this.take();
-    this.waiting += 1;
-    return null;
-  }
+export interface Step {
+  state: StackState;
+  effects: StackEffect[];
+}
 
-  /** The stack is at rest again: the swipe a waiting undo takes back, or null. */
-  settled(): SwipeDirection | null {
-    if (this.waiting === 0) return null;
-    this.waiting -= 1;
-    return this.take();
+/** The stack's order of events: what an event makes of the state, and what must be done. */
+export function step(state: StackState, event: StackEvent & StackSeen): Step {
+  const seen = event;
+  const top = normalisePosition(state.position, seen.count);
+  switch (event.type) {
+    case 'swipe':
+      if (seen.cardMoving || seen.count === 0) return { state, effects: [] };
+      return {
+        state,
+        effects: [{ type: 'fly out', direction: event.direction, generation: state.generation }],
+      };
+    case 'undo':
+      if (seen.count === 0) return { state, effects: [] };
+      if (seen.cardMoving) return { state: { ...state, waiting: state.waiting + 1 }, effects: [] };
+      return takeBack(state, top, seen.count);
+    case 'flown out':
+      if (event.generation !== state.generation || seen.count === 0) return settle(state, seen);
+      return {
+        state,
+        effects: [
+          {
+            type: 'ask',
+            previous: top,
+            next: nextPosition(top, seen.count),
+            direction: event.direction,
+          },
+        ],
+      };
+    case 'answered':
+      if (!event.accepted) return { state, effects: [{ type: 'return' }] };
+      return {
+        state: {
+          ...state,
+          position: nextPosition(top, seen.count),
+          generation: state.generation + 1,
+          history: { direction: event.direction, before: state.history },
+        },
+        effects: [{ type: 'draw', then: 'settle' }],
+      };
+    case 'settled':
+      return settle(state, seen);
   }
+}
 
-  private take(): SwipeDirection | null {
-    const direction = this.swipes.pop() ?? null;
-    if (direction === null) this.waiting = 0;
-    return direction;
-  }
+function settle(state: StackState, seen: StackSeen): Step {
+  // A drag took the next card before this one had settled; its release settles instead.
+  if (seen.dragging) return { state, effects: [] };
+  const rest: StackEffect = { type: 'rest' };
+  if (state.waiting === 0) return { state, effects: [rest] };
+  const after = takeBack(
+    { ...state, waiting: state.waiting - 1 },
+    normalisePosition(state.position, seen.count),
+    seen.count,
+  );
+  return { state: after.state, effects: [rest, ...after.effects] };
+}
+
+/** The last swipe taken back: its card comes back on top from where it left. */
+function takeBack(state: StackState, top: number, count: number): Step {
+  // Undos beyond the history do nothing, now or later.
+  if (state.history === null) return { state: { ...state, waiting: 0 }, effects: [] };
+  const { direction, before } = state.history;
+  const position = previousPosition(top, count);
+  const generation = state.generation + 1;
+  return {
+    state: { ...state, position, generation, history: before },
+    effects: [
+      { type: 'place out', generation, direction },
+      { type: 'draw', then: 'come back' },
+      { type: 'undone', position },
+    ],
+  };
 }
