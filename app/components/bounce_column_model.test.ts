@@ -1,4 +1,4 @@
-import { stretch } from './bounce_column';
+import { stretch } from './bounce_column_model';
 
 describe('stretch', () => {
   const size = 600;
