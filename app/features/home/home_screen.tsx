@@ -125,6 +125,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
                 tapGuard.pressIn();
                 prefetchDeck(category.fileName);
               }}
+              // Every press ends here, a drag's too, so the next one starts afresh.
+              onPressOut={tapGuard.pointerUp}
               onPress={() => {
                 if (!tapGuard.counts()) return;
                 markPhase('deck:press');
