@@ -18,16 +18,17 @@ jest.mock('react-native-reanimated', () => ({
 }));
 const heldAt = jest.mocked(scrollTo);
 
-// The column's place, and a column taller than it (the second table of cases has one that fits).
+// The column's place, and a column taller than it, scrolled to its bottom at `bottom`.
 const place = 600;
 const tall = 1400;
 const bottom = tall - place;
 
 function renderColumn(content = tall) {
+  const tapGuard = new TapGuard(-Infinity);
   // A new element each time, so a rerender draws the column again.
   const tree = () => (
     <GestureRoot>
-      <BounceColumn contentStyle={undefined} tapGuard={new TapGuard(-Infinity)}>
+      <BounceColumn contentStyle={undefined} tapGuard={tapGuard}>
         <Text>Top row</Text>
       </BounceColumn>
     </GestureRoot>
@@ -38,7 +39,8 @@ function renderColumn(content = tall) {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: place } },
   });
   fireEvent(scroll, 'contentSizeChange', 390, content);
-  const scrollTo = (y: number) =>
+  // The scroll view reports that it stands `y` down.
+  const scrollAt = (y: number) =>
     fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y } } });
   // What the column shows once drawn: how far it is moved down (up when negative).
   const shown = () => {
@@ -49,7 +51,7 @@ function renderColumn(content = tall) {
     }
     throw new Error('the column is not moved by a transform');
   };
-  return { scrollTo, shown };
+  return { scrollAt, shown };
 }
 
 /** A finger on the column, moved to `dy` below where it went down in one step after another. */
@@ -77,7 +79,7 @@ describe('BounceColumn on Android', () => {
     ['up on a column that fits', 500, 0, -150],
   ])('dragged %s, it follows with resistance and springs back', (_name, content, at, dy) => {
     const column = renderColumn(content);
-    column.scrollTo(at);
+    column.scrollAt(at);
     const drag = finger();
     drag.moveTo(dy / 2);
     const half = column.shown();
@@ -99,11 +101,11 @@ describe('BounceColumn on Android', () => {
     ['down from the bottom', bottom, 150],
   ])('dragged %s, it leaves the drag to the scroll view', (_name, at, dy) => {
     const column = renderColumn();
-    column.scrollTo(at);
+    column.scrollAt(at);
     const drag = finger();
     drag.moveTo(dy);
     // The scroll view moves on under the finger, and nothing holds it.
-    column.scrollTo(at - dy);
+    column.scrollAt(at - dy);
     expect(column.shown()).toBe(0);
     drag.lift(dy);
     expect(heldAt).not.toHaveBeenCalled();
@@ -116,16 +118,16 @@ describe('BounceColumn on Android', () => {
     expect(column.shown()).toBeGreaterThan(0);
     // The finger comes back up: the column comes back first, and the scroll view stays put.
     drag.moveTo(60);
-    column.scrollTo(40);
+    column.scrollAt(40);
     expect(heldAt).toHaveBeenLastCalledWith(expect.anything(), 0, 0, false);
-    column.scrollTo(0);
+    column.scrollAt(0);
     expect(column.shown()).toBeGreaterThan(0);
     drag.moveTo(-50);
     expect(column.shown()).toBe(0);
     heldAt.mockClear();
-    column.scrollTo(50);
+    column.scrollAt(50);
     drag.moveTo(-120);
-    column.scrollTo(120);
+    column.scrollAt(120);
     expect(column.shown()).toBe(0);
     expect(heldAt).not.toHaveBeenCalled();
     drag.lift(-120);
