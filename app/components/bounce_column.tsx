@@ -1,10 +1,6 @@
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import {
-  Animated,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  PanResponder,
   Platform,
   ScrollView,
   type StyleProp,
@@ -12,104 +8,155 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { GestureDetector, useNativeGesture, usePanGesture } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  scrollTo,
+  useAnimatedRef,
+  useAnimatedScrollHandler,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
-/**
- * How far the column follows a drag of `overshoot` past its end, in a view `size` high: all of it
- * at first, less and less the further it goes, never as far as `size` (the rubber band of iOS).
- */
-export function stretch(overshoot: number, size: number): number {
-  if (overshoot <= 0 || size <= 0) return 0;
-  return size * (1 - 1 / ((overshoot * 0.55) / size + 1));
-}
+import {
+  atBottomOf,
+  atTopOf,
+  dragSlop,
+  overshootAfter,
+  pulled,
+  unstretch,
+} from './bounce_column_model';
+import type { TapGuard } from './card_stack/card_stack_model';
 
-/** Where the column stands, kept up to date by its scroll and layout reports. */
-class ColumnEnds {
-  private scrolled = 0;
-  private content = 0;
-  /** The height of the column's place. */
-  view = 0;
-
-  readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    this.scrolled = event.nativeEvent.contentOffset.y;
-  };
-  readonly onContentSizeChange = (_width: number, height: number) => {
-    this.content = height;
-  };
-  readonly onLayout = (event: LayoutChangeEvent) => {
-    this.view = event.nativeEvent.layout.height;
-  };
-  atTop(): boolean {
-    return this.scrolled <= 0;
-  }
-  atBottom(): boolean {
-    return this.scrolled >= this.content - this.view - 1;
-  }
-}
-
-/** A drag counts once it has gone this far, mostly up or down: a tap stays a tap. */
-const dragSlop = 8;
-
-const nativeDriver = Platform.OS !== 'web';
-
-type Props = { contentStyle: StyleProp<ViewStyle>; children: ReactNode };
+export type BounceColumnProps = {
+  contentStyle: StyleProp<ViewStyle>;
+  /** Told when a touch on the column starts, turns into a drag and lifts, so a drag never taps. */
+  tapGuard: TapGuard;
+  children: ReactNode;
+};
 
 /**
  * A vertical column that scrolls when it is taller than its place and, dragged by touch past
- * either end, follows the finger with resistance and springs back, whether or not it fits. A drag
- * that starts on a button takes the touch from it, so it never presses.
+ * either end, follows the finger with resistance and springs back, whether or not it fits.
  */
-export function BounceColumn({ contentStyle, children }: Props) {
-  const [offset] = useState(() => new Animated.Value(0));
-  const [ends] = useState(() => new ColumnEnds());
-
-  const responder = useMemo(() => {
-    const springBack = () =>
-      Animated.spring(offset, {
-        toValue: 0,
-        useNativeDriver: nativeDriver,
-        bounciness: 0,
-        speed: 14,
-      }).start();
-    return PanResponder.create({
-      // Asked on the way down to the button under the finger, so the column wins the drag.
-      onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) =>
-        Math.abs(dy) > dragSlop &&
-        Math.abs(dy) > Math.abs(dx) &&
-        ((dy > 0 && ends.atTop()) || (dy < 0 && ends.atBottom())),
-      onPanResponderGrant: () => offset.stopAnimation(),
-      onPanResponderMove: (_event, { dy }) =>
-        offset.setValue(Math.sign(dy) * stretch(Math.abs(dy), ends.view)),
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderRelease: springBack,
-      onPanResponderTerminate: springBack,
-    });
-  }, [ends, offset]);
-
+export function BounceColumn(props: BounceColumnProps) {
   // iOS bounces a scroll view of its own; elsewhere the column does it.
-  if (Platform.OS === 'ios') {
-    return (
-      <ScrollView style={styles.fill} contentContainerStyle={contentStyle} alwaysBounceVertical>
-        {children}
-      </ScrollView>
-    );
-  }
+  return Platform.OS === 'ios' ? <ScrollingColumn {...props} /> : <DraggedColumn {...props} />;
+}
+
+function ScrollingColumn({ contentStyle, children }: BounceColumnProps) {
   return (
-    <View style={styles.fill} {...responder.panHandlers}>
-      <ScrollView
-        style={styles.fill}
-        // Android's stretch only where its scroll view takes the drag: a column taller than its
-        // place, whose drag the scroll view claims before the column hears of it.
-        overScrollMode="auto"
-        scrollEventThrottle={16}
-        onScroll={ends.onScroll}
-        onContentSizeChange={ends.onContentSizeChange}
-        onLayout={ends.onLayout}
-      >
-        <Animated.View style={[contentStyle, { transform: [{ translateY: offset }] }]}>
-          {children}
-        </Animated.View>
-      </ScrollView>
-    </View>
+    <ScrollView style={styles.fill} contentContainerStyle={contentStyle} alwaysBounceVertical>
+      {children}
+    </ScrollView>
+  );
+}
+
+// Critically damped, as the browser's spring: back at rest without passing it.
+const springBack = { stiffness: 385, damping: 39, mass: 1, overshootClamping: true };
+
+/**
+ * Android's scroll view claims a drag natively before any JS responder hears of it, so the drag
+ * is followed on the UI thread by a pan that runs alongside the scroll view: between the ends it
+ * leaves the drag to the scroll view; past an end it moves the column and holds the scroll view
+ * at that end, so the two never move at once.
+ */
+function DraggedColumn({ contentStyle, tapGuard, children }: BounceColumnProps) {
+  const scrollRef = useAnimatedRef<Animated.ScrollView>();
+  const scrolled = useSharedValue(0);
+  const content = useSharedValue(0);
+  const view = useSharedValue(0);
+  // The finger's travel past an end (down positive), and where the column is shown for it.
+  const over = useSharedValue(0);
+  const shown = useSharedValue(0);
+  const lastY = useSharedValue(0);
+
+  const onScroll = useAnimatedScrollHandler({
+    onScroll: (event) => {
+      const past = over.get();
+      if (past === 0) {
+        scrolled.set(event.contentOffset.y);
+        return;
+      }
+      const end = past > 0 ? 0 : Math.max(0, content.get() - view.get());
+      scrolled.set(end);
+      if (event.contentOffset.y !== end) scrollTo(scrollRef, 0, end, false);
+    },
+  });
+
+  const scrollGesture = useNativeGesture({
+    disallowInterruption: true,
+    shouldCancelWhenOutside: false,
+  });
+  // Functions, not the guard itself: what a worklet captures is frozen.
+  const { pressIn, dragStarted, pointerUp } = tapGuard;
+  const config = useMemo(
+    () => ({
+      testID: 'bounce-column-pan',
+      activeOffsetY: [-dragSlop, dragSlop] as [number, number],
+      failOffsetX: [-dragSlop, dragSlop] as [number, number],
+      simultaneousWith: scrollGesture,
+      onBegin: () => {
+        'worklet';
+        scheduleOnRN(pressIn);
+      },
+      onActivate: (event: { translationY: number }) => {
+        'worklet';
+        scheduleOnRN(dragStarted);
+        // A drag that catches the column on its way back holds it where it is.
+        cancelAnimation(shown);
+        const at = shown.get();
+        over.set(Math.sign(at) * unstretch(Math.abs(at), view.get()));
+        lastY.set(event.translationY);
+      },
+      onUpdate: (event: { translationY: number }) => {
+        'worklet';
+        const delta = event.translationY - lastY.get();
+        lastY.set(event.translationY);
+        const y = scrolled.get();
+        const past = overshootAfter(
+          over.get(),
+          delta,
+          atTopOf(y),
+          atBottomOf(y, content.get(), view.get()),
+        );
+        over.set(past);
+        shown.set(pulled(past, view.get()));
+      },
+      onFinalize: () => {
+        'worklet';
+        over.set(0);
+        if (shown.get() !== 0) shown.set(withSpring(0, springBack));
+        scheduleOnRN(pointerUp);
+      },
+    }),
+    [content, dragStarted, lastY, over, pointerUp, pressIn, scrollGesture, scrolled, shown, view],
+  );
+  const pan = usePanGesture(config);
+
+  const shift = useAnimatedStyle(() => ({ transform: [{ translateY: shown.get() }] }), [shown]);
+
+  return (
+    <GestureDetector gesture={pan}>
+      <View style={styles.fill} collapsable={false}>
+        <GestureDetector gesture={scrollGesture}>
+          <Animated.ScrollView
+            ref={scrollRef}
+            style={styles.fill}
+            // The column bounces instead of Android's stretch.
+            overScrollMode="never"
+            scrollEventThrottle={16}
+            onScroll={onScroll}
+            onContentSizeChange={(_width: number, height: number) => content.set(height)}
+            onLayout={(event: LayoutChangeEvent) => view.set(event.nativeEvent.layout.height)}
+          >
+            <Animated.View style={[contentStyle, shift]}>{children}</Animated.View>
+          </Animated.ScrollView>
+        </GestureDetector>
+      </View>
+    </GestureDetector>
   );
 }
 

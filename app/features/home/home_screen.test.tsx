@@ -2,6 +2,7 @@ import { backPressEvent } from '@test/back_press';
 import { renderApp } from '@test/render_app';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 
 import { supportMailAddress } from '../../config';
 import { readAssetText } from '../../platform/asset_reader';
@@ -131,5 +132,26 @@ describe('HomeScreen', () => {
     expect(opened).toHaveBeenCalledTimes(1);
     await tapTwice("What's New");
     expect(await screen.findAllByText("What's New?")).toHaveLength(1);
+  });
+
+  test('on Android, a drag that starts on a category button does not press it; a tap then does', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await renderApp();
+    const funny = screen.getByLabelText('Funny - 9985 Jokes');
+    const column = createGestureController('bounce-column-pan');
+    column.begin({ translationY: 0 });
+    fireEvent(funny, 'pressIn');
+    column.activate({ translationY: 0 });
+    column.update({ translationY: 120 });
+    // The drag's start reaches the JS thread, then the finger lifts over the button.
+    await act(async () => {});
+    fireEvent.press(funny);
+    column.end({ translationY: 120 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('Funny')).toBeNull();
+
+    fireEvent(funny, 'pressIn');
+    fireEvent.press(funny);
+    expect(await screen.findByText('Funny')).toBeTruthy();
   });
 });

@@ -4,6 +4,7 @@ import { Button, Surface } from 'react-native-paper';
 
 import { categories } from '../../catalogues';
 import { BounceColumn } from '../../components/bounce_column';
+import { TapGuard } from '../../components/card_stack/card_stack_model';
 import { FavouritesButton } from '../../components/favourites_button';
 import { Icon, IconButton, type IconName } from '../../components/icon';
 import { OverflowMenu, OverflowMenuItem } from '../../components/overflow_menu';
@@ -75,6 +76,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const [menuOpen, setMenuOpen] = useState(false);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   const safeBottom = useSafeBottom(homeLayout.padding);
+  // A drag on the column never presses the button it started on. The home screen is the first
+  // screen, so no press comes too soon after it shows.
+  const [tapGuard] = useState(() => new TapGuard(-Infinity));
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -102,7 +106,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   return (
     <View style={styles.scroll}>
-      <BounceColumn contentStyle={[styles.column, safeBottom]}>
+      <BounceColumn contentStyle={[styles.column, safeBottom]} tapGuard={tapGuard}>
         {categories.map((category) => (
           // Raised by a surface of its own: an elevated button animates its shadow on press with
           // the native driver, which a browser lacks (a console warning on every deck opening).
@@ -117,8 +121,14 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
               accessibilityLabel={category.label}
               // The catalogue's read starts as the finger goes down, not once the deck screen
               // has mounted; a press that turns into a scroll leaves a read the reader keeps.
-              onPressIn={() => prefetchDeck(category.fileName)}
+              onPressIn={() => {
+                tapGuard.pressIn();
+                prefetchDeck(category.fileName);
+              }}
+              // Every press ends here, a drag's too, so the next one starts afresh.
+              onPressOut={tapGuard.pointerUp}
               onPress={() => {
+                if (!tapGuard.counts()) return;
                 markPhase('deck:press');
                 prefetchDeck(category.fileName);
                 navigation.push('Joke', {
