@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { doubleTapMs } from '../app/components/card_stack/card_stack_model';
+import { doubleTapMs } from '../app/components/tap_guard';
 import { expect, finger, openHome, press } from './fixtures';
 
 /** Where the page fetches the Funny catalogue. */

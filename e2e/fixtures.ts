@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test as base } from '@playwright/test';
 
-import { doubleTapMs } from '../app/components/card_stack/card_stack_model';
+import { doubleTapMs } from '../app/components/tap_guard';
 
 type Fixtures = {
   /** Every request the page made to a host other than the app's own origin. */

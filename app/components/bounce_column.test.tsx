@@ -4,8 +4,8 @@ import { createGestureController } from 'react-native-gesture-handler/jest-utils
 import { scrollTo } from 'react-native-reanimated';
 
 import { BounceColumn } from './bounce_column';
-import { TapGuard } from './card_stack/card_stack_model';
 import { GestureRoot } from './gesture_root';
+import { TapGuard } from './tap_guard';
 
 // The scroll view's reports reach the column's handler as they do on the UI thread, and its
 // requests to hold the scroll view are kept to be looked at.

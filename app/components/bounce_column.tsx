@@ -28,7 +28,7 @@ import {
   pulled,
   unstretch,
 } from './bounce_column_model';
-import type { TapGuard } from './card_stack/card_stack_model';
+import type { TapGuard } from './tap_guard';
 
 export type BounceColumnProps = {
   contentStyle: StyleProp<ViewStyle>;

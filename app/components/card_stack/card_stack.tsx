@@ -11,12 +11,12 @@ import {
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
+import { clock, TapGuard } from '../tap_guard';
 import { useLatest } from '../use_latest';
 import { moveCard, placeCard, restCards, sendOut, useCardMotion } from './card_motion';
 import { useCardPan } from './card_pan';
 import { CardSlot } from './card_slot';
 import {
-  clock,
   edgeZone,
   exitOffset,
   initialStack,
@@ -27,7 +27,6 @@ import {
   type StackState,
   step,
   type SwipeDirection,
-  TapGuard,
 } from './card_stack_model';
 
 export type { SwipeDirection } from './card_stack_model';

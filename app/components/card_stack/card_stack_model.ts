@@ -3,60 +3,6 @@
 
 export type SwipeDirection = 'left' | 'right' | 'up' | 'down';
 
-/**
- * A tap on the top card counts only when its press began after the stack had been on screen
- * this long: the second tap of a double tap on whatever opened the stack does not count.
- */
-export const doubleTapMs = 300;
-
-/**
- * Whether a press on the top card is a tap: it began once the stack had settled on screen, and
- * no drag of the card started after it began (letting go after a drag is never a tap).
- */
-export function tapCounts(pressStartedAt: number, lastDragStartedAt: number, shownAt: number) {
-  return pressStartedAt >= shownAt + doubleTapMs && lastDragStartedAt < pressStartedAt;
-}
-
-/** Milliseconds of the wall clock, which the UI and JS threads share. */
-export function clock(): number {
-  'worklet';
-  return Date.now();
-}
-
-/**
- * Remembers when a press on the top card began and when a drag did, to tell taps apart. A
- * press begins at its press-in or at the pointer's touch-down on the card, whichever comes
- * first: a press-in may come late (after the drag has begun) or not at all.
- */
-export class TapGuard {
-  private pressedAt: number | null = null;
-  private dragAt = -Infinity;
-
-  constructor(private readonly shownAt: number) {}
-
-  readonly pressIn = (): void => {
-    this.pressedAt ??= clock();
-  };
-
-  readonly dragStarted = (): void => {
-    this.dragAt = clock();
-  };
-
-  /** The pointer has left: once its click, if any, has been heard, the press is over. */
-  readonly pointerUp = (): void => {
-    setTimeout(() => {
-      this.pressedAt = null;
-    }, 0);
-  };
-
-  /** Whether the press now ending is a tap; one with no start (a screen reader's) began now. */
-  readonly counts = (): boolean => {
-    const began = this.pressedAt ?? clock();
-    this.pressedAt = null;
-    return tapCounts(began, this.dragAt, this.shownAt);
-  };
-}
-
 /** A release moves the card out only beyond this many logical pixels. */
 const swipeDistance = 50;
 const maxTiltDegrees = 30;

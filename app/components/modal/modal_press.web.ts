@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 
-import { doubleTapMs } from '../card_stack/card_stack_model';
+import { doubleTapMs } from '../tap_guard';
 import type { UseModalPress } from './modal_press.types';
 
 // When the latest pointer went down, and when the latest dialog or menu opened.

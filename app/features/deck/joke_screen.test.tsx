@@ -20,8 +20,8 @@ import {
 } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { doubleTapMs } from '../../components/card_stack/card_stack_model';
 import { GestureRoot } from '../../components/gesture_root';
+import { doubleTapMs } from '../../components/tap_guard';
 import { ToastHost } from '../../components/toast';
 import { type JokeRecord, jokeText } from '../../helpers/joke_record';
 import { onKeyPress } from '../../input/key_presses';

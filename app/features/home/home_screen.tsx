@@ -4,11 +4,11 @@ import { Button, Surface } from 'react-native-paper';
 
 import { categories } from '../../catalogues';
 import { BounceColumn } from '../../components/bounce_column';
-import { TapGuard } from '../../components/card_stack/card_stack_model';
 import { FavouritesButton } from '../../components/favourites_button';
 import { Icon, IconButton, type IconName } from '../../components/icon';
 import { OverflowMenu, OverflowMenuItem } from '../../components/overflow_menu';
 import { useSafeBottom } from '../../components/safe_area';
+import { TapGuard } from '../../components/tap_guard';
 import {
   appStorePageAddress,
   privacyPolicyAddress,
