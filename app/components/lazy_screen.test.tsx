@@ -26,7 +26,7 @@ test('shows nothing until its chunk arrives, then the screen, loading the chunk 
   );
   const Screen = lazyScreen(load, (chunk) => chunk.Shown);
   renderIn(Screen, 'deck');
-  expect(screen.queryByText('deck')).toBeNull();
+  expect(screen.queryByText('deck')).not.toBeOnTheScreen();
   await act(async () => arrive());
   expect(screen.getByText('deck')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(1);
