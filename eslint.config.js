@@ -110,6 +110,21 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: floors }] },
   },
   {
+    // A failed toBeNull prints the whole element, fibres and all: slow enough to outlast a
+    // waitFor, and it trips over React Navigation's context on the way.
+    files: ['app/**/*.test.{ts,tsx}', 'test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.property.name='toBeNull'] > MemberExpression > CallExpression[callee.name='expect'] > CallExpression:matches([callee.property.name=/^query/], [callee.name=/^query/])",
+          message: 'Use .not.toBeOnTheScreen() for an element that should be gone.',
+        },
+      ],
+    },
+  },
+  {
     files: ['tools/**', 'bench/**', 'e2e/**', 'test/**', '*.config.*', 'jest/**'],
     rules: { 'no-console': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },

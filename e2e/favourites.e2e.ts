@@ -97,6 +97,35 @@ test.describe('favourites list', () => {
   });
 });
 
+test('once the home screen is idle, the first tap draws the list with its title, never a blank screen', async ({
+  page,
+}) => {
+  await seedFavourites(page, JSON.stringify([A]));
+  // The screens' code is fetched in turn once the home screen is idle; What's New's comes last.
+  const lastChunk = page.waitForResponse(/\/new_screen-[0-9a-f]+\.js$/);
+  await openHome(page);
+  await lastChunk;
+  // Each frame after the tap that has the Favourites title: with the list, or with nothing under it.
+  await page.evaluate(() => {
+    const frames: string[] = [];
+    (window as unknown as { __frames: string[] }).__frames = frames;
+    const look = () => {
+      const titled = [...document.querySelectorAll('h1, [role="heading"]')].some(
+        (heading) => heading.textContent === 'Favourites',
+      );
+      const content = document.querySelector('[role="progressbar"], [data-testid="favourite-row"]');
+      if (titled) frames.push(content ? 'list' : 'blank');
+      if (frames.length < 10) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.getByRole('button', { name: 'Favourites' }).tap();
+  await expect(favouriteRow(page, A.joke)).toBeVisible();
+  const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+  expect(frames.length).toBeGreaterThan(0);
+  expect(frames).not.toContain('blank');
+});
+
 test.describe('favourite viewer', () => {
   const shown = (page: Page) => page.getByTestId('viewer-joke');
 

@@ -20,5 +20,5 @@ export async function openFavourites(text?: string) {
   fireEvent.press(screen.getByLabelText('Favourites'));
   // Every build shows the animation until its load is done.
   expect(screen.getByLabelText('Loading')).toBeTruthy();
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
 }

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { type ComponentType, Suspense } from 'react';
+import { Text, View } from 'react-native';
 
-import { lazyScreen, preloadLazyScreens, ScreenSuspense } from './lazy_screen';
+import { lazyScreen, preloadLazyScreens } from './lazy_screen';
 
 type Props = { label: string };
 
@@ -12,32 +12,43 @@ function Shown({ label }: Props) {
 
 const module = { Shown };
 
-const renderIn = (Screen: ComponentType<Props>, label: string) =>
-  render(
-    <ScreenSuspense>
-      <Screen label={label} />
-    </ScreenSuspense>,
-  );
+const Fallback = jest.fn(() => <Text>waiting</Text>);
 
-test('shows nothing until its chunk arrives, then the screen, loading the chunk once', async () => {
+// Under a view: with the boundary at the top, the test renderer loses its root as it swaps.
+const tree = (Screen: ComponentType<Props>, label: string) => (
+  <View>
+    <Suspense fallback={<Fallback />}>
+      <Screen label={label} />
+    </Suspense>
+  </View>
+);
+
+beforeEach(() => Fallback.mockClear());
+
+test('waits for its chunk, then shows the screen, loading the chunk once', async () => {
   let arrive: () => void = () => undefined;
   const load = jest.fn(
     () => new Promise<typeof module>((resolve) => (arrive = () => resolve(module))),
   );
   const Screen = lazyScreen(load, (chunk) => chunk.Shown);
-  renderIn(Screen, 'deck');
-  expect(screen.queryByText('deck')).toBeNull();
+  const { rerender } = render(tree(Screen, 'deck'));
+  expect(screen.getByText('waiting')).toBeOnTheScreen();
+  // A render while the chunk is on its way asks for no second copy.
+  rerender(tree(Screen, 'deck'));
   await act(async () => arrive());
-  expect(screen.getByText('deck')).toBeTruthy();
+  expect(screen.getByText('deck')).toBeOnTheScreen();
+  expect(screen.queryByText('waiting')).not.toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(1);
 });
 
-test('a screen whose chunk was preloaded shows in its first frame', async () => {
+test('a screen whose chunk was preloaded shows in its first render, never suspended', async () => {
   const load = jest.fn(() => Promise.resolve(module));
   const Screen = lazyScreen(load, (chunk) => chunk.Shown);
   await preloadLazyScreens();
-  renderIn(Screen, 'favourites');
-  expect(screen.getByText('favourites')).toBeTruthy();
+  // A synchronous render: a screen that suspended would show here only after a later tick.
+  render(tree(Screen, 'favourites'));
+  expect(screen.getByText('favourites')).toBeOnTheScreen();
+  expect(Fallback).not.toHaveBeenCalled();
   expect(load).toHaveBeenCalledTimes(1);
 });
 
@@ -47,7 +58,7 @@ test('a chunk that failed to preload is asked for again when its screen shows', 
     .mockImplementationOnce(() => Promise.reject(new Error('offline')));
   const Screen = lazyScreen(load, (chunk) => chunk.Shown);
   await preloadLazyScreens();
-  renderIn(Screen, 'viewer');
-  expect(await screen.findByText('viewer')).toBeTruthy();
+  render(tree(Screen, 'viewer'));
+  expect(await screen.findByText('viewer')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(2);
 });

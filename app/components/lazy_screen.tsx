@@ -1,13 +1,9 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 
-type Chunk<Props> = {
-  /** Starts loading the chunk, once; resolves with the screen. */
-  load: () => Promise<ComponentType<Props>>;
-  /** The screen, once its chunk has arrived. */
-  loaded?: ComponentType<Props>;
-};
+// Every lazy screen's load, for the preload.
+const loads: (() => Promise<unknown>)[] = [];
 
-const chunks: Chunk<never>[] = [];
+const asModule = <Screen,>(screen: Screen) => ({ default: screen });
 
 /**
  * A screen whose code arrives as a chunk of its own (a bundler splits at `import()`), so that
@@ -18,31 +14,27 @@ export function lazyScreen<Props extends object, Module>(
   importChunk: () => Promise<Module>,
   pick: (module: Module) => ComponentType<Props>,
 ): ComponentType<Props> {
+  let loaded: ComponentType<Props> | undefined;
   let loading: Promise<ComponentType<Props>> | undefined;
-  const chunk: Chunk<Props> = {
-    load: () =>
-      (loading ??= importChunk().then(
-        (module) => (chunk.loaded = pick(module)),
-        (error: unknown) => {
-          // Offline or gone: the next load asks again.
-          loading = undefined;
-          throw error;
-        },
-      )),
+  // Starts loading the chunk, once; resolves with the screen.
+  const load = () =>
+    (loading ??= importChunk().then(
+      (module) => (loaded = pick(module)),
+      (error: unknown) => {
+        // Offline or gone: the next load asks again.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  loads.push(load);
+  const Waiting = lazy(() => load().then(asModule));
+  return function LazyScreen(props: Props) {
+    // The screen itself when its chunk is here, so its first frame is drawn at once; else a
+    // stand-in that suspends until the chunk comes. Chosen once a mount: swapping the stand-in
+    // for the screen later would make React mount the screen again and lose its state.
+    const [Screen] = useState(() => loaded ?? Waiting);
+    return <Screen {...props} />;
   };
-  chunks.push(chunk as unknown as Chunk<never>);
-  return lazy(() => {
-    const loaded = chunk.loaded;
-    // A chunk already here answers at once, so the first frame of its screen is not suspended.
-    if (loaded) {
-      const now = {
-        then: (resolve: (module: { default: typeof loaded }) => void) =>
-          resolve({ default: loaded }),
-      };
-      return now as unknown as Promise<{ default: typeof loaded }>;
-    }
-    return chunk.load().then((screen) => ({ default: screen }));
-  });
 }
 
 /** The navigator's screen layout: a screen still waiting for its chunk shows nothing. */
@@ -55,9 +47,9 @@ export function ScreenSuspense({ children }: { children: ReactNode }) {
  * the app has time, so that a first tap finds its screen at hand.
  */
 export async function preloadLazyScreens(): Promise<void> {
-  for (const chunk of chunks) {
+  for (const load of loads) {
     try {
-      await chunk.load();
+      await load();
     } catch {
       // The screen asks again when it is first shown.
     }

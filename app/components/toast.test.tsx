@@ -98,7 +98,7 @@ describe('a standing notice', () => {
       act(() => showNotice('A new version is ready', 'Reload', onAction));
       toast();
       act(() => jest.advanceTimersByTime(toastDurationMs * 3));
-      expect(screen.queryByText('Loading Jokes...')).toBeNull();
+      expect(screen.queryByText('Loading Jokes...')).not.toBeOnTheScreen();
       expect(screen.getByText('A new version is ready')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
       expect(onAction).toHaveBeenCalledTimes(1);

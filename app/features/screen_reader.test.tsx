@@ -100,8 +100,8 @@ describe.each(['ios', 'android'] as const)('with a screen reader on %s', (os) =>
     await renderApp();
     fireEvent.press(screen.getByLabelText('Show menu'));
     await screen.findAllByRole('menuitem');
-    expect(screen.queryByLabelText('Funny - 9985 Jokes')).toBeNull();
-    expect(screen.queryByLabelText('Show menu')).toBeNull();
+    expect(screen.queryByLabelText('Funny - 9985 Jokes')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText('Show menu')).not.toBeOnTheScreen();
     // Its way out stays: the tap outside.
     fireEvent.press(screen.getByLabelText('Dismiss menu'));
     await waitFor(() => expect(screen.getByLabelText('Funny - 9985 Jokes')).toBeTruthy());
@@ -115,7 +115,7 @@ describe.each(['ios', 'android'] as const)('with a screen reader on %s', (os) =>
     const dialog = await screen.findByLabelText('Joke');
     expect(within(dialog).getByText(joke)).toBeTruthy();
     for (const label of ['Share', 'Undo', 'Favourite', 'New Facts', 'Favourites']) {
-      expect(screen.queryByLabelText(label)).toBeNull();
+      expect(screen.queryByLabelText(label)).not.toBeOnTheScreen();
     }
   });
 });

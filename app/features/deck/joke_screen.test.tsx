@@ -111,7 +111,7 @@ describe('JokeScreen', () => {
 
     await read.complete('[{"id":7,"joke":"The only joke"}]');
     expect(screen.getByRole('button', { name: 'The only joke' })).toBeTruthy();
-    expect(screen.queryByText('+90K Quipnest')).toBeNull();
+    expect(screen.queryByText('+90K Quipnest')).not.toBeOnTheScreen();
   });
 
   test.each([
@@ -368,14 +368,14 @@ describe('JokeScreen in the app', () => {
     try {
       close(back);
       act(() => jest.advanceTimersByTime(1000));
-      expect(screen.queryByLabelText('Joke')).toBeNull();
+      expect(screen.queryByLabelText('Joke')).not.toBeOnTheScreen();
     } finally {
       jest.useRealTimers();
     }
     expect(topJoke()).toBe(long.joke);
     // The next Back is the deck's own: it returns home.
     expect(back()).toBe(true);
-    await waitFor(() => expect(screen.queryByTestId('card-stack-top')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('card-stack-top')).not.toBeOnTheScreen());
   });
 
   test('a tap that comes as the second of the double tap that opened the deck opens nothing', async () => {
@@ -456,7 +456,7 @@ describe('JokeScreen in the app', () => {
   test('an empty catalogue shows only the loading animation', async () => {
     await openDeck([], false);
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
-    expect(screen.queryByTestId('card-stack-top')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Share' })).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('card-stack-top')).not.toBeOnTheScreen();
   });
 });

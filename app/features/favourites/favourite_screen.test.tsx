@@ -35,7 +35,7 @@ describe('FavouriteScreen', () => {
   ])('%s shows an empty list and no message', async (_name, text) => {
     await openFavourites(text);
     expect(rowLabels()).toEqual([]);
-    expect(screen.queryByText(/Error/)).toBeNull();
+    expect(screen.queryByText(/Error/)).not.toBeOnTheScreen();
   });
 
   test.each([
@@ -67,7 +67,7 @@ describe('FavouriteScreen', () => {
     expect(screen.getByText(deleteQuestion(B))).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(rowLabels()).toEqual([C.joke, A.joke]));
-    expect(screen.queryByText('Delete?')).toBeNull();
+    expect(screen.queryByText('Delete?')).not.toBeOnTheScreen();
     expect(await deviceText('favourites')).toBe(stored(A, C));
   });
 
@@ -87,7 +87,7 @@ describe('FavouriteScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(rowLabels()).toEqual([]));
     expect(await deviceText('favourites')).toBe('[]');
-    expect(screen.queryByText(/Error/)).toBeNull();
+    expect(screen.queryByText(/Error/)).not.toBeOnTheScreen();
   });
 
   test.each([
@@ -99,12 +99,12 @@ describe('FavouriteScreen', () => {
     await openFavourites(stored(A, B, C));
     await longPress(B.joke);
     close(back);
-    await waitFor(() => expect(screen.queryByText('Delete?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Delete?')).not.toBeOnTheScreen());
     expect(rowLabels()).toEqual([C.joke, B.joke, A.joke]);
     expect(await deviceText('favourites')).toBe(stored(A, B, C));
     // The next Back is the screen's again: it leaves the list.
     expect(back()).toBe(true);
-    await waitFor(() => expect(screen.queryByText(C.joke)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(C.joke)).not.toBeOnTheScreen());
     expect(screen.getByText('Funny - 9985 Jokes')).toBeTruthy();
   });
 

@@ -68,7 +68,7 @@ describe('NewScreen', () => {
       { details: 'Entry A' },
     ]);
     expect(detailsShown()).toEqual(['Entry C', 'Entry B', 'Entry A']);
-    expect(spinner()).toBeNull();
+    expect(spinner()).not.toBeOnTheScreen();
     // The list arriving redraws the list alone: no further fetch, no second version query.
     expect(feed).toHaveBeenCalledTimes(2);
     expect(version).toHaveBeenCalledTimes(1);
@@ -121,7 +121,7 @@ describe('NewScreen', () => {
     await answer(fetches[1], []);
     await answer(fetches[0], [{ details: 'Entry stale' }]);
     expect(detailsShown()).toEqual([]);
-    expect(spinner()).toBeNull();
+    expect(spinner()).not.toBeOnTheScreen();
   });
 
   test('a failed version query leaves the line bare and makes one fetch only', async () => {
