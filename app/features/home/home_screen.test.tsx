@@ -148,7 +148,7 @@ describe('HomeScreen', () => {
     fireEvent.press(funny);
     column.end({ translationY: 120 });
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.queryByText('Funny')).toBeNull();
+    expect(screen.queryByText('Funny')).not.toBeOnTheScreen();
 
     fireEvent(funny, 'pressIn');
     fireEvent.press(funny);
