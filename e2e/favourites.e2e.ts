@@ -126,6 +126,26 @@ test('once the home screen is idle, the first tap draws the list with its title,
   expect(frames).not.toContain('blank');
 });
 
+test('a screen whose code cannot come says so, and "Try Again" opens it once it can', async ({
+  page,
+}) => {
+  await seedFavourites(page, JSON.stringify([A]));
+  let offline = true;
+  await page.route(/\/favourite_screen-[0-9a-f]+\.js$/, (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await openHome(page);
+  await page.getByRole('button', { name: 'Favourites' }).tap();
+  await expect(
+    page.getByText('Could not open this screen. Check your connection and try again.'),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Favourites' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('missing.png') });
+  offline = false;
+  await page.getByRole('button', { name: 'Try Again' }).tap();
+  await expect(favouriteRow(page, A.joke)).toBeVisible();
+});
+
 test.describe('favourite viewer', () => {
   const shown = (page: Page) => page.getByTestId('viewer-joke');
 

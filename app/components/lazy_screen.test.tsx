@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ComponentType, Suspense } from 'react';
 import { Text, View } from 'react-native';
 
-import { lazyScreen, preloadLazyScreens } from './lazy_screen';
+import { lazyScreen, preloadLazyScreens, ScreenSuspense } from './lazy_screen';
 
 type Props = { label: string };
 
@@ -61,4 +61,46 @@ test('a chunk that failed to preload is asked for again when its screen shows', 
   render(tree(Screen, 'viewer'));
   expect(await screen.findByText('viewer')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+describe('a screen whose chunk cannot come', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const shown = (Screen: ComponentType<Props>) => (
+    <View>
+      <ScreenSuspense>
+        <Screen label="favourites" />
+      </ScreenSuspense>
+    </View>
+  );
+
+  test('says so, and Try Again asks for the chunk anew', async () => {
+    const load = jest
+      .fn(() => Promise.resolve(module))
+      .mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    const Screen = lazyScreen(load, (chunk) => chunk.Shown);
+    // React reports an error its boundary caught.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(shown(Screen));
+    const again = await screen.findByRole('button', { name: 'Try Again' });
+    expect(
+      screen.getByText('Could not open this screen. Check your connection and try again.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(again);
+    expect(await screen.findByText('favourites')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('a screen that fails for another reason is not taken for one offline', async () => {
+    function Broken(_props: Props): never {
+      throw new Error('a fault of its own');
+    }
+    const Screen = lazyScreen(
+      () => Promise.resolve({ Broken }),
+      (chunk) => chunk.Broken,
+    );
+    await preloadLazyScreens();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(shown(Screen))).toThrow('a fault of its own');
+  });
 });

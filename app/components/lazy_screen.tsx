@@ -1,9 +1,21 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 // Every lazy screen's load, for the preload.
 const loads: (() => Promise<unknown>)[] = [];
 
 const asModule = <Screen,>(screen: Screen) => ({ default: screen });
+
+/** A screen's chunk did not arrive; `renew` lets its next mount ask for it again. */
+class ChunkMissing extends Error {
+  constructor(
+    cause: unknown,
+    readonly renew: () => void,
+  ) {
+    super('A screen could not be loaded', { cause });
+  }
+}
 
 /**
  * A screen whose code arrives as a chunk of its own (a bundler splits at `import()`), so that
@@ -23,11 +35,17 @@ export function lazyScreen<Props extends object, Module>(
       (error: unknown) => {
         // Offline or gone: the next load asks again.
         loading = undefined;
-        throw error;
+        throw new ChunkMissing(error, renew);
       },
     ));
   loads.push(load);
-  const Waiting = lazy(() => load().then(asModule));
+  const stand = () => lazy(() => load().then(asModule));
+  // A stand-in keeps the failure it saw, so a new one is made for the next try, and only then:
+  // React retries a failed render by itself, which must fail the same way.
+  let Waiting = stand();
+  const renew = () => {
+    Waiting = stand();
+  };
   return function LazyScreen(props: Props) {
     // The screen itself when its chunk is here, so its first frame is drawn at once; else a
     // stand-in that suspends until the chunk comes. Chosen once a mount: swapping the stand-in
@@ -37,10 +55,56 @@ export function lazyScreen<Props extends object, Module>(
   };
 }
 
-/** The navigator's screen layout: a screen still waiting for its chunk shows nothing. */
-export function ScreenSuspense({ children }: { children: ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
+type Missing = { failure: { error: unknown } | null; tries: number };
+
+/**
+ * The navigator's screen layout: a screen still waiting for its chunk shows nothing, and one
+ * whose chunk could not come (offline before it was ever loaded) says so and can try again.
+ */
+export class ScreenSuspense extends Component<{ children: ReactNode }, Missing> {
+  override state: Missing = { failure: null, tries: 0 };
+
+  static getDerivedStateFromError(error: unknown): Partial<Missing> {
+    return { failure: { error } };
+  }
+
+  private readonly tryAgain = (missing: ChunkMissing) => () => {
+    missing.renew();
+    this.setState(({ tries }) => ({ failure: null, tries: tries + 1 }));
+  };
+
+  override render() {
+    const { failure } = this.state;
+    if (failure !== null) {
+      // Only a missing chunk is ours to mend; anything else goes on up, as it did before.
+      if (!(failure.error instanceof ChunkMissing)) throw failure.error;
+      return (
+        <View style={styles.missing}>
+          <Text variant="bodyLarge" style={styles.message}>
+            {'Could not open this screen. Check your connection and try again.'}
+          </Text>
+          <Button
+            mode="contained"
+            onPress={this.tryAgain(failure.error)}
+            accessibilityLabel="Try Again"
+          >
+            {'Try Again'}
+          </Button>
+        </View>
+      );
+    }
+    return (
+      <Suspense key={this.state.tries} fallback={null}>
+        {this.props.children}
+      </Suspense>
+    );
+  }
 }
+
+const styles = StyleSheet.create({
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, padding: 24 },
+  message: { textAlign: 'center' },
+});
 
 /**
  * Loads every lazy screen's chunk, one after another; for when the home screen has shown and
