@@ -15,6 +15,7 @@ import { GestureRoot } from './components/gesture_root';
 import { iconFonts, iconFontsMissing, PaperIcon } from './components/icon';
 import { lazyScreen, preloadLazyScreens, ScreenSuspense } from './components/lazy_screen';
 import { useScreensCovered } from './components/modal/modal_cover';
+import { noteTouchStart } from './components/modal/modal_press';
 import { useSafeSides } from './components/safe_area';
 import { showNotice, ToastHost, ToastScreenShown } from './components/toast';
 import { HomeScreen } from './features/home/home_screen';
@@ -167,7 +168,11 @@ export function MainApp() {
 
   return (
     // The whole app is the page's main content, so no part of it sits outside a landmark.
-    <GestureRoot style={styles.root} role={Platform.OS === 'web' ? 'main' : undefined}>
+    <GestureRoot
+      style={styles.root}
+      role={Platform.OS === 'web' ? 'main' : undefined}
+      onStartShouldSetResponderCapture={noteTouchStart}
+    >
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={appTheme} settings={paperSettings}>
           <BehindModals>

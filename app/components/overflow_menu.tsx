@@ -4,6 +4,7 @@ import { Menu, Portal, Surface } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLeaveModal } from './modal/modal_back';
+import { modalPressCounts } from './modal/modal_press';
 import { ModalScope } from './modal/modal_scope';
 
 type Props = { visible: boolean; onDismiss: () => void; children: ReactNode };
@@ -22,7 +23,9 @@ export function OverflowMenu({ visible, onDismiss, children }: Props) {
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
         accessibilityLabel="Dismiss menu"
-        onPress={onDismiss}
+        onPress={() => {
+          if (modalPressCounts()) onDismiss();
+        }}
       />
       <View
         pointerEvents="box-none"

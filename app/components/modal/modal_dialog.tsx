@@ -3,6 +3,7 @@ import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useColumnDialog } from '../column';
+import { modalPressCounts } from './modal_press';
 import { ModalScope } from './modal_scope';
 
 type Props = {
@@ -22,7 +23,14 @@ export function ModalDialog({ visible, onDismiss, label, style, children }: Prop
   const column = useColumnDialog();
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={[style, column]}>
+      <Dialog
+        visible={visible}
+        // A tap outside closes it, unless it is the second of the double tap that opened it.
+        onDismiss={() => {
+          if (modalPressCounts()) onDismiss();
+        }}
+        style={[style, column]}
+      >
         {/* Paper sets a top margin on its first child; the contents keep their own spacing. */}
         <ModalScope
           open={visible}

@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 
 import { doubleTapMs } from '../tap_guard';
-import type { UseModalPress } from './modal_press.types';
+import type { ModalPressCounts, NoteTouchStart, UseModalPress } from './modal_press.types';
 
 // When the latest pointer went down, and when the latest dialog or menu opened.
 let pressedAt = -Infinity;
@@ -24,6 +24,10 @@ function onClick(event: MouseEvent) {
   event.stopPropagation();
   event.preventDefault();
 }
+
+// The click guard above holds off every press that comes too soon, outside the dialog too.
+export const modalPressCounts: ModalPressCounts = () => true;
+export const noteTouchStart: NoteTouchStart = () => false;
 
 if (typeof window !== 'undefined') {
   window.addEventListener('pointerdown', onPointerDown, true);

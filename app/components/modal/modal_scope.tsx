@@ -5,7 +5,7 @@ import type { ModalKind } from '../../input/modal_keys';
 import { LeaveModalProvider, useModalBack } from './modal_back';
 import { useCoverScreens } from './modal_cover';
 import { useModalFocus } from './modal_focus';
-import { useModalPress } from './modal_press';
+import { modalPressCounts, useModalPress } from './modal_press';
 
 type Props = {
   /** Whether it is open; it may stay mounted a little longer, while it fades out. */
@@ -39,6 +39,8 @@ export function ModalScope({ open, close, kind, label, style, children }: Props)
         aria-label={label}
         accessibilityViewIsModal
         onAccessibilityEscape={close}
+        // A touch too soon after it opened goes to it, not to the control under the finger.
+        onStartShouldSetResponderCapture={() => !modalPressCounts()}
         // Focusable itself for a dialog that holds no control.
         tabIndex={-1}
         style={style}
