@@ -82,12 +82,14 @@ describe('a screen whose chunk cannot come', () => {
     // React reports an error its boundary caught.
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(shown(Screen));
-    const again = await screen.findByRole('button', { name: 'Try Again' });
+    // React shows a boundary's answer only after its own retry and reveal throttle.
+    const slow = { timeout: 5000 };
+    const again = await screen.findByRole('button', { name: 'Try Again' }, slow);
     expect(
       screen.getByText('Could not open this screen. Check your connection and try again.'),
     ).toBeOnTheScreen();
     fireEvent.press(again);
-    expect(await screen.findByText('favourites')).toBeOnTheScreen();
+    expect(await screen.findByText('favourites', {}, slow)).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
   });
 
