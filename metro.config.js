@@ -1,7 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
-const { sep } = require('node:path');
+const { dirname, sep } = require('node:path');
 
 const { catalogueAssets } = require('./tools/catalogue_dev_assets');
 
@@ -30,8 +30,20 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${key}`;
 // font on the first icon) when no icon is given to it, under any of three names (Expo answers
 // to the old one too); the app gives Paper its own icons through PaperProvider's settings.icon,
 // so Paper's fallback is left out.
+// React Navigation brings version 4 of the colour library and Paper its own version 3, so the first
+// bundle carried both. Navigation only reads a colour's alpha and fades or darkens one, which the
+// two versions do alike, so its imports take Paper's copy.
+const paperColor = require.resolve('color', {
+  paths: [dirname(require.resolve('react-native-paper/package.json'))],
+});
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === 'color' &&
+    context.originModulePath.includes(`${sep}@react-navigation${sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: paperColor };
+  }
   if (
     /vector-icons/.test(moduleName) &&
     context.originModulePath.includes(`${sep}react-native-paper${sep}`)

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { writeCompressedCopies } from './build_web';
+import { compileHint, writeCompileHints, writeCompressedCopies } from './build_web';
 
 describe('writeCompressedCopies', () => {
   let dir: string;
@@ -31,5 +31,28 @@ describe('writeCompressedCopies', () => {
     expect(readdirSync(dir).filter((name) => /^(icon\.png|tiny\.js)\./.test(name))).toEqual([]);
     expect(result.files).toBe(3);
     expect(result.after).toBeLessThan(result.before / 5);
+  });
+});
+
+describe('writeCompileHints', () => {
+  test('heads every script of the export with the hint once, and leaves other files alone', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'hints-'));
+    try {
+      const scripts = join(dir, '_expo', 'static', 'js', 'web');
+      mkdirSync(scripts, { recursive: true });
+      writeFileSync(join(scripts, 'index-1.js'), '__r(0);');
+      writeFileSync(join(scripts, 'joke_screen-2.js'), '__d(function(){},9,[]);');
+      writeFileSync(join(scripts, 'index-1.js.map'), '{}');
+      // A second build step over the same folder must not stack a second hint.
+      expect(writeCompileHints(dir)).toBe(2);
+      expect(writeCompileHints(dir)).toBe(2);
+      expect(readFileSync(join(scripts, 'index-1.js'), 'utf8')).toBe(compileHint + '__r(0);');
+      expect(readFileSync(join(scripts, 'joke_screen-2.js'), 'utf8')).toBe(
+        compileHint + '__d(function(){},9,[]);',
+      );
+      expect(readFileSync(join(scripts, 'index-1.js.map'), 'utf8')).toBe('{}');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

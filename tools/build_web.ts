@@ -1,8 +1,9 @@
 // `npm run build:web`: the installable web app. Expo exports the site (with public/: the manifest
 // and its icons), then Workbox writes the service worker that precaches all of it, so that after
 // one visit the app opens and deals every category with the network gone. The page gets the home
-// screen's frame painted in (prepaint.ts), to show before the app's code arrives. Last, every file that
-// compresses gets a brotli and a gzip copy beside it, for the server to send instead.
+// screen's frame painted in (prepaint.ts), to show before the app's code arrives, and each script a
+// hint to compile it whole as it arrives. Last, every file that compresses gets a brotli and a gzip
+// copy beside it, for the server to send instead.
 // Usage: npm run build:web [-- OUTPUT_DIR]   (default dist)
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -42,6 +43,28 @@ export async function writeServiceWorker(dir: string) {
   // A warning means a file left out of the precache, and so an app that breaks offline.
   if (warnings.length > 0) throw new Error(warnings.join('\n'));
   return { count, size };
+}
+
+/** Where the export puts its scripts: the entry bundle and every chunk split off it. */
+const scriptFolder = join('_expo', 'static', 'js', 'web');
+
+// Chromium's compile hint: every function of the file is compiled as the file is, while it
+// streams in off the page's thread, rather than one by one on the page's thread the first time
+// each runs. Nearly all of a bundle runs as it loads (a module runs when first required, and the
+// app requires its modules at start, a screen's chunk all at once), so this moves most of the
+// bundles' compiling out of the long tasks that block a first visit. Other browsers read a comment.
+export const compileHint = '//# allFunctionsCalledOnLoad\n';
+
+/** Puts the compile hint at the head of every script of an export; returns how many it marked. */
+export function writeCompileHints(dir: string) {
+  const folder = join(dir, scriptFolder);
+  const scripts = readdirSync(folder).filter((name) => name.endsWith('.js'));
+  for (const name of scripts) {
+    const file = join(folder, name);
+    const code = readFileSync(file, 'utf8');
+    if (!code.startsWith(compileHint)) writeFileSync(file, compileHint + code);
+  }
+  return scripts.length;
 }
 
 // Text, and the fonts, which shrink by half; images are compressed already.
@@ -84,8 +107,9 @@ async function main(dir: string) {
     stdio: 'inherit',
   });
   if (expo.status !== 0) throw new Error('expo export failed');
-  // Before the worker: it precaches the page as it will be served.
+  // Before the worker: it precaches the page and the scripts as they will be served.
   writePrepaint(dir);
+  writeCompileHints(dir);
   const { count, size } = await writeServiceWorker(dir);
   console.log(`${dir}/sw.js precaches ${count} files, ${(size / 1024 / 1024).toFixed(1)} MB`);
   const copies = await writeCompressedCopies(dir);
