@@ -82,8 +82,9 @@ describe('a screen whose chunk cannot come', () => {
     // React reports an error its boundary caught.
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(shown(Screen));
-    // React shows a boundary's answer only after its own retry and reveal throttle.
-    const slow = { timeout: 5000 };
+    // React shows a boundary's answer only after its own retry and reveal throttle, and a first
+    // run (nothing transformed yet) compiles Paper's button while the test waits.
+    const slow = { timeout: 20_000 };
     const again = await screen.findByRole('button', { name: 'Try Again' }, slow);
     expect(
       screen.getByText('Could not open this screen. Check your connection and try again.'),
@@ -91,7 +92,7 @@ describe('a screen whose chunk cannot come', () => {
     fireEvent.press(again);
     expect(await screen.findByText('favourites', {}, slow)).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
-  });
+  }, 30_000);
 
   test('a screen that fails for another reason is not taken for one offline', async () => {
     function Broken(_props: Props): never {
