@@ -71,8 +71,14 @@ test.describe('a long press on a favourite', () => {
   }
 });
 
-for (const gap of [120, 220]) {
-  test(`a double tap on a card, ${gap} ms apart, opens the joke and leaves it open`, async ({
+for (const { gap, busy } of [
+  { gap: 120, busy: false },
+  { gap: 220, busy: false },
+  // The page is busy as the second tap comes (a screen's code running, a slow phone): its
+  // handlers run late, but the tap is still as soon after the first as the finger made it.
+  { gap: 220, busy: true },
+]) {
+  test(`a double tap on a card, ${gap} ms apart, opens the joke and leaves it open${busy ? ', on a busy page' : ''}`, async ({
     page,
   }) => {
     await serveFunny(page, [{ joke: 'The double tap: the dialog stays for the second one.' }]);
@@ -82,6 +88,14 @@ for (const gap of [120, 220]) {
     const card = (await topCard(page).boundingBox())!;
     const at = { x: Math.round(card.x + card.width / 2), y: Math.round(card.y + 40) };
     await touch(page, at, 40);
+    if (busy) {
+      await page.evaluate(() => {
+        setTimeout(() => {
+          const end = performance.now() + 600;
+          while (performance.now() < end);
+        }, 50);
+      });
+    }
     await page.waitForTimeout(gap);
     await touch(page, at, 40);
     const dialog = page.getByRole('dialog', { name: 'Joke' });

@@ -13,8 +13,10 @@ export function pressCounts(pressed: number, opened: number): boolean {
   return pressed >= opened + doubleTapMs;
 }
 
-function onPointerDown() {
-  pressedAt = performance.now();
+// When the finger went down, not when this ran: a busy page runs it late, and a second tap would
+// then look slow enough to act.
+function onPointerDown(event: PointerEvent) {
+  pressedAt = event.timeStamp;
 }
 
 // On the window, so it runs before React's own listeners on the page's root.
