@@ -188,7 +188,8 @@ export function step(state: StackState, event: StackEvent & StackSeen): Step {
       if (seen.cardMoving) return { state: { ...state, waiting: state.waiting + 1 }, effects: [] };
       return takeBack(state, top, seen.count);
     case 'flown out':
-      if (event.generation !== state.generation || seen.count === 0) return settle(state, seen);
+      if (event.generation !== state.generation || seen.count === 0)
+        return settle(state, top, seen);
       return {
         state,
         effects: [
@@ -212,20 +213,16 @@ export function step(state: StackState, event: StackEvent & StackSeen): Step {
         effects: [{ type: 'draw', then: 'settle' }],
       };
     case 'settled':
-      return settle(state, seen);
+      return settle(state, top, seen);
   }
 }
 
-function settle(state: StackState, seen: StackSeen): Step {
+function settle(state: StackState, top: number, seen: StackSeen): Step {
   // A drag took the next card before this one had settled; its release settles instead.
   if (seen.dragging) return { state, effects: [] };
   const rest: StackEffect = { type: 'rest' };
   if (state.waiting === 0) return { state, effects: [rest] };
-  const after = takeBack(
-    { ...state, waiting: state.waiting - 1 },
-    normalisePosition(state.position, seen.count),
-    seen.count,
-  );
+  const after = takeBack({ ...state, waiting: state.waiting - 1 }, top, seen.count);
   return { state: after.state, effects: [rest, ...after.effects] };
 }
 
