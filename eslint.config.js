@@ -125,6 +125,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The start brings modules to life one task at a time, and only require() runs a module when
+    // called, without splitting it off as import() would.
+    files: ['app/start.ts', 'app/start.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['tools/**', 'bench/**', 'e2e/**', 'test/**', '*.config.*', 'jest/**'],
     rules: { 'no-console': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },

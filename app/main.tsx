@@ -8,7 +8,7 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { columnStyles } from './components/column';
 import { GestureRoot } from './components/gesture_root';
@@ -25,6 +25,7 @@ import { loadFontFaces } from './platform/font_faces';
 import { preloadImages } from './platform/image_preload';
 import { screenFocus } from './platform/keyboard_focus';
 import { registerOfflineWorker } from './platform/offline_worker';
+import { startWindowMetrics } from './platform/window_metrics';
 import { appTheme, boldText, fonts, navigationTheme, palette } from './theme';
 
 // Every screen but the home screen is loaded on first use: on the web each is a chunk of its own
@@ -36,6 +37,7 @@ import { appTheme, boldText, fonts, navigationTheme, palette } from './theme';
 // (The web export's granular chunking gives each of them, and what the deck adds, a file of its own.)
 const JokeScreen = lazyScreen(
   async () => {
+    await import('react-native-worklets');
     await import('react-native-reanimated');
     await import('react-native-gesture-handler');
     return import('./features/deck/joke_screen');
@@ -167,6 +169,7 @@ function useStartFonts() {
 
 export function MainApp() {
   const ready = useStartFonts();
+  const [windowMetrics] = useState(startWindowMetrics);
   usePreloadedScreens(ready);
   useEffect(() => {
     if (ready) SplashScreen.hide();
@@ -180,7 +183,7 @@ export function MainApp() {
       role={Platform.OS === 'web' ? 'main' : undefined}
       onStartShouldSetResponderCapture={noteTouchStart}
     >
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={windowMetrics}>
         <PaperProvider theme={appTheme} settings={paperSettings}>
           <BehindModals>
             <NavigationContainer theme={navigationTheme} linking={browserHistory}>

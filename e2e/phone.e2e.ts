@@ -79,6 +79,32 @@ test.describe('on a phone with a notch and a home indicator', () => {
     await page.screenshot({ path: test.info().outputPath('favourites-insets.png') });
   });
 
+  test("home's title clears the notch from the app's first frame on, and never moves", async ({
+    page,
+  }) => {
+    // Where the app's own title (not the page's painted stand-in) is, at every frame it shows.
+    await page.addInitScript(() => {
+      const tops: number[] = [];
+      Object.assign(window, { __titleTops: tops });
+      const look = () => {
+        const title = [...document.querySelectorAll('h1, [role="heading"]')].find(
+          (element) => !element.closest('#prepaint') && element.textContent === '+90K Quipnest',
+        );
+        if (title) tops.push(Math.round(title.getBoundingClientRect().top));
+        if (tops.length < 30) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await openHome(page);
+    const tops = await page.waitForFunction(() => {
+      const seen = (window as unknown as { __titleTops: number[] }).__titleTops;
+      return seen.length >= 30 && seen;
+    });
+    const seen = (await tops.jsonValue()) as number[];
+    expect(seen[0]).toBeGreaterThanOrEqual(insets.top);
+    expect(new Set(seen)).toEqual(new Set([seen[0]]));
+  });
+
   test('home keeps its column clear of the bars', async ({ page }) => {
     await openHome(page);
     const last = await boxOf(page.getByRole('button', { name: 'Joke Cafe - 7733 Jokes' }));
