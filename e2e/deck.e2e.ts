@@ -14,7 +14,7 @@ import {
   touchDown,
   waitForCards,
 } from './deck_page';
-import { expect, finger, openHome, test } from './fixtures';
+import { expect, finger, holdPageBusy, openHome, test } from './fixtures';
 
 type Joke = { joke: unknown } & Record<string, unknown>;
 
@@ -92,19 +92,29 @@ test.describe('deck screen', () => {
     );
   });
 
-  test('a double tap on a category opens its deck and nothing more', async ({ page }) => {
-    await openHome(page);
-    const category = page.getByRole('button', { name: 'Funny - 9985 Jokes' });
-    const box = (await category.boundingBox())!;
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    await page.touchscreen.tap(x, y);
-    // The second tap lands where the first card now is.
-    await expect(topCard(page).getByRole('button')).toBeVisible();
-    await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(500);
-    await expect(page.getByRole('heading', { name: 'Funny' })).toBeVisible();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-  });
+  for (const busy of [false, true]) {
+    test(`a double tap on a category opens its deck and nothing more${busy ? ', on a busy page' : ''}`, async ({
+      page,
+    }) => {
+      await openHome(page);
+      const category = page.getByRole('button', { name: 'Funny - 9985 Jokes' });
+      const box = (await category.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.touchscreen.tap(x, y);
+      // The second tap lands where the first card now is.
+      await expect(topCard(page).getByRole('button')).toBeVisible();
+      if (busy) {
+        // The page is busy as the finger comes down: the card hears the press late, but it is
+        // still the second tap of the double tap.
+        await holdPageBusy(page, 600);
+        await page.waitForTimeout(30);
+      }
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(busy ? 1000 : 500);
+      await expect(page.getByRole('heading', { name: 'Funny' })).toBeVisible();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    });
+  }
 
   test('a drag of 50 px springs back and one of 51 px swipes', async ({ page }) => {
     await openFunny(page);

@@ -142,3 +142,19 @@ export async function finger(page: Page) {
     lift: () => cdp.detach(),
   };
 }
+
+/**
+ * Keeps the page's thread busy for `ms` from `after` ms on, as a screen's code or a slow phone
+ * would: input that comes meanwhile is handled late.
+ */
+export function holdPageBusy(page: Page, ms: number, after = 0): Promise<void> {
+  return page.evaluate(
+    ([ms, after]) => {
+      setTimeout(() => {
+        const end = performance.now() + ms;
+        while (performance.now() < end);
+      }, after);
+    },
+    [ms, after] as const,
+  );
+}

@@ -5,6 +5,7 @@ import {
   expect,
   favouriteRow,
   finger,
+  holdPageBusy,
   openFavourites,
   seedFavourites,
   test,
@@ -88,14 +89,7 @@ for (const { gap, busy } of [
     const card = (await topCard(page).boundingBox())!;
     const at = { x: Math.round(card.x + card.width / 2), y: Math.round(card.y + 40) };
     await touch(page, at, 40);
-    if (busy) {
-      await page.evaluate(() => {
-        setTimeout(() => {
-          const end = performance.now() + 600;
-          while (performance.now() < end);
-        }, 50);
-      });
-    }
+    if (busy) await holdPageBusy(page, 600, 50);
     await page.waitForTimeout(gap);
     await touch(page, at, 40);
     const dialog = page.getByRole('dialog', { name: 'Joke' });

@@ -1,4 +1,5 @@
 // Tells a tap from the press that begins a drag, or from the second tap of a double tap.
+import { pressBeganAt } from '../platform/press_clock';
 
 /**
  * A tap counts only when its press began once what it is on had been on screen this long: the
@@ -28,10 +29,15 @@ export class TapGuard {
   private pressedAt: number | null = null;
   private dragAt = -Infinity;
 
-  constructor(private readonly shownAt: number) {}
+  constructor(private shownAt: number) {}
+
+  /** What the presses land on has just come on screen (again). */
+  readonly shown = (): void => {
+    this.shownAt = clock();
+  };
 
   readonly pressIn = (): void => {
-    this.pressedAt ??= clock();
+    this.pressedAt ??= pressBeganAt();
   };
 
   readonly dragStarted = (): void => {
@@ -45,9 +51,12 @@ export class TapGuard {
     }, 0);
   };
 
-  /** Whether the press now ending is a tap; one with no start (a screen reader's) began now. */
+  /**
+   * Whether the press now ending is a tap. One whose start went unheard (a tap a busy page took
+   * in at once) began with its pointer; one with none (a screen reader's) began now.
+   */
   readonly counts = (): boolean => {
-    const began = this.pressedAt ?? clock();
+    const began = this.pressedAt ?? pressBeganAt();
     this.pressedAt = null;
     return tapCounts(began, this.dragAt, this.shownAt);
   };

@@ -1,6 +1,6 @@
 import { dragTopCard, startDrag } from '@test/card_stack_testing';
 import { act, render, screen } from '@testing-library/react-native';
-import { createRef, type RefObject } from 'react';
+import { createRef, type ReactNode, type RefObject } from 'react';
 import { Text } from 'react-native';
 
 import { GestureRoot } from '../gesture_root';
@@ -10,7 +10,9 @@ type Handler = CardStackProps['onSwiped'];
 
 function renderStack(cardCount: number, onSwiped: Handler = () => true) {
   const controller = createRef<CardController>();
-  const renderCard = jest.fn((index: number) => <Text>{`card ${index}`}</Text>);
+  const renderCard = jest.fn<ReactNode, Parameters<CardStackProps['renderCard']>>((index) => (
+    <Text>{`card ${index}`}</Text>
+  ));
   const onUndone = jest.fn();
   const props = { cardCount, renderCard, onSwiped, onUndone, ref: controller };
   const view = render(<CardStack {...props} />, { wrapper: GestureRoot });
@@ -156,6 +158,26 @@ describe('CardStack', () => {
     // The placeholder's swipe is still on the history: it steps back over the loop.
     await undo(controller);
     expect(topCard()).toBe('new 4');
+  });
+
+  test('a tap counts from 300 ms after the first card showed, however long the stack stood empty', () => {
+    jest.useFakeTimers({ now: 50_000 });
+    try {
+      const { props, renderCard, view } = renderStack(0);
+      act(() => jest.advanceTimersByTime(1000));
+      view.rerender(<CardStack {...props} cardCount={3} />);
+      const { tapGuard } = renderCard.mock.lastCall![1];
+      const tap = () => {
+        tapGuard.pressIn();
+        return tapGuard.counts();
+      };
+      act(() => jest.advanceTimersByTime(200));
+      expect(tap()).toBe(false);
+      act(() => jest.advanceTimersByTime(100));
+      expect(tap()).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('an empty deck shows no card', () => {

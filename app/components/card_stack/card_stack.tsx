@@ -162,6 +162,12 @@ export function CardStack({ cardCount, renderCard, onSwiped, onUndone, ref }: Ca
   );
 
   const [tapGuard] = useState(() => new TapGuard(clock()));
+  // Timed from when a card is on screen, not from when the stack began to draw: a deck drawn
+  // slowly would otherwise let the second tap of the one that opened it land on its first card.
+  const hasCards = cardCount > 0;
+  useLayoutEffect(() => {
+    if (hasCards) tapGuard.shown();
+  }, [hasCards, tapGuard]);
   const pan = useCardPan(motion, generation, release, tapGuard, edgeZone(width, windowSize.width));
 
   if (cardCount <= 0) return <View style={styles.stack} />;
