@@ -1,7 +1,8 @@
 // A first visit as Lighthouse scores it on a phone: its mobile settings (a mid-range phone's CPU
 // and a slow 4G link, simulated), against the web build served by tools/serve.mjs, in the
 // machine's Chromium. Prints the performance score, FCP, LCP, TBT, CLS and the bytes, medians of
-// three runs, beside an empty page's figures under the same settings and beside the goals (the
+// three runs, beside an empty page's figures under the same settings (the two take turns) and
+// beside the goals (the
 // "good" range of Core Web Vitals) and the guards of limits.ts; only a figure beyond its guard
 // fails the run. The last report of each is kept in bench/out/.
 import { spawn } from 'node:child_process';
@@ -115,9 +116,7 @@ async function lighthouseRun(address: string, name: string): Promise<Figures> {
   }
 }
 
-async function medians(address: string, name: string): Promise<Figures> {
-  const all: Figures[] = [];
-  for (let run = 0; run < runs; run++) all.push(await lighthouseRun(address, name));
+function medianFigures(all: Figures[]): Figures {
   const of = (key: keyof Figures) => median(all.map((figures) => figures[key]));
   return {
     score: of('score'),
@@ -127,6 +126,20 @@ async function medians(address: string, name: string): Promise<Figures> {
     cls: of('cls'),
     bytes: of('bytes'),
   };
+}
+
+/**
+ * The app's and the floor's medians, their runs taken in turn, so that both meet the same load
+ * when this shared machine's load changes during the runs.
+ */
+async function medians(app: string, floor: string): Promise<{ app: Figures; floor: Figures }> {
+  const appRuns: Figures[] = [];
+  const floorRuns: Figures[] = [];
+  for (let run = 0; run < runs; run++) {
+    appRuns.push(await lighthouseRun(app, 'app'));
+    floorRuns.push(await lighthouseRun(floor, 'empty-page'));
+  }
+  return { app: medianFigures(appRuns), floor: medianFigures(floorRuns) };
 }
 
 const shown: Record<keyof Figures, (value: number) => string> = {
@@ -158,8 +171,10 @@ async function main() {
   const app = await serve(webExport());
   const floor = await serve(floorSite);
   try {
-    const appFigures = await medians(`${app.base}/`, 'app');
-    const floorFigures = await medians(`${floor.base}/`, 'empty-page');
+    const { app: appFigures, floor: floorFigures } = await medians(
+      `${app.base}/`,
+      `${floor.base}/`,
+    );
     console.log(
       `Lighthouse ${runs} runs each, mobile (simulated slow 4G and a phone's CPU), ` +
         'medians: the app beside an empty page',
