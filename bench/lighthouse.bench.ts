@@ -2,9 +2,8 @@
 // and a slow 4G link, simulated), against the web build served by tools/serve.mjs, in the
 // machine's Chromium. Prints the performance score, FCP, LCP, TBT, CLS and the bytes, medians of
 // three runs, beside an empty page's figures under the same settings (the two take turns) and
-// beside the goals (the
-// "good" range of Core Web Vitals) and the guards of limits.ts; only a figure beyond its guard
-// fails the run. The last report of each is kept in bench/out/.
+// beside the goals (the "good" range of Core Web Vitals) and the guards of limits.ts; only a
+// figure beyond its guard fails the run. The last report of each is kept in bench/out/.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
