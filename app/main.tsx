@@ -32,8 +32,9 @@ import { appTheme, boldText, fonts, navigationTheme, palette } from './theme';
 // (the export splits at import()), so a first visit loads only what the home screen needs; on
 // phones the code is in the one bundle and is merely run later. All are fetched once the home
 // screen has shown, so a first tap finds its screen at hand.
-// The deck's two libraries are most of its megabyte; brought in one after the other, each runs in
-// a task of its own as it arrives, where the whole chunk at once held the page for one long task.
+// The deck's libraries (Worklets, Reanimated, gesture-handler) are most of its megabyte; brought in
+// one after the other, each runs in a task of its own as it arrives, where the whole chunk at once
+// held the page for one long task.
 // (The web export's granular chunking gives each of them, and what the deck adds, a file of its own.)
 const JokeScreen = lazyScreen(
   async () => {
