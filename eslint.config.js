@@ -125,6 +125,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // Pieces of Reanimated that metro.config.js resolves to the files beside the package's entry.
+    files: ['app/main.tsx'],
+    rules: {
+      'import/no-unresolved': [
+        'error',
+        { ignore: ['^react-native-reanimated/(initializers|Animated)$'] },
+      ],
+    },
+  },
+  {
     // The start brings modules to life one task at a time, and only require() runs a module when
     // called, without splitting it off as import() would.
     files: ['app/start.ts', 'app/start.web.ts'],

@@ -36,8 +36,21 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${key}`;
 const paperColor = require.resolve('color', {
   paths: [dirname(require.resolve('react-native-paper/package.json'))],
 });
+// Reanimated comes in pieces before its entry (the deck's loader in app/main.tsx), each in a task
+// of its own. A piece is the file beside the package's entry as this platform resolves it, so it
+// is the very module the entry imports, on the web (lib/module) as on a phone (src).
+const reanimatedPieces = {
+  'react-native-reanimated/initializers': './initializers',
+  'react-native-reanimated/Animated': './Animated',
+};
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const upstream = resolveRequest ?? context.resolveRequest;
+  const piece = reanimatedPieces[moduleName];
+  if (piece) {
+    const entry = upstream(context, 'react-native-reanimated', platform);
+    return upstream({ ...context, originModulePath: entry.filePath }, piece, platform);
+  }
   if (
     moduleName === 'color' &&
     context.originModulePath.includes(`${sep}@react-navigation${sep}`)
@@ -50,7 +63,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  return upstream(context, moduleName, platform);
 };
 
 // The dev server's asset route refuses .json files, so the catalogues are served ahead of it.

@@ -34,11 +34,14 @@ import { appTheme, boldText, fonts, navigationTheme, palette } from './theme';
 // screen has shown, so a first tap finds its screen at hand.
 // The deck's libraries (Worklets, Reanimated, gesture-handler) are most of its megabyte; brought in
 // one after the other, each runs in a task of its own as it arrives, where the whole chunk at once
-// held the page for one long task.
+// held the page for one long task. Reanimated, the largest, comes in three pieces: its set-up, its
+// animated components, then the rest (metro.config.js says where the pieces are).
 // (The web export's granular chunking gives each of them, and what the deck adds, a file of its own.)
 const JokeScreen = lazyScreen(
   async () => {
     await import('react-native-worklets');
+    await import('react-native-reanimated/initializers');
+    await import('react-native-reanimated/Animated');
     await import('react-native-reanimated');
     await import('react-native-gesture-handler');
     return import('./features/deck/joke_screen');
