@@ -1,11 +1,10 @@
 const { catalogueFile } = require('./tools/catalogue_files');
+const { reanimatedPiecePattern } = require('./tools/reanimated_pieces');
 
 // Tests reach their support as @test/..., wherever they sit (tsconfig.json says the same).
 const testAlias = { '^@test/(.*)$': '<rootDir>/test/$1' };
 // The pieces of Reanimated that metro.config.js resolves beside its entry: under Jest, the whole.
-const reanimatedPieces = {
-  '^react-native-reanimated/(initializers|Animated)$': 'react-native-reanimated',
-};
+const reanimatedPieces = { [reanimatedPiecePattern]: 'react-native-reanimated' };
 
 /** @type {import('jest').Config} */
 module.exports = {

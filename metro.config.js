@@ -36,13 +36,9 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${key}`;
 const paperColor = require.resolve('color', {
   paths: [dirname(require.resolve('react-native-paper/package.json'))],
 });
-// Reanimated comes in pieces before its entry (the deck's loader in app/main.tsx), each in a task
-// of its own. A piece is the file beside the package's entry as this platform resolves it, so it
+// A piece of Reanimated is the file beside the package's entry as this platform resolves it, so it
 // is the very module the entry imports, on the web (lib/module) as on a phone (src).
-const reanimatedPieces = {
-  'react-native-reanimated/initializers': './initializers',
-  'react-native-reanimated/Animated': './Animated',
-};
+const { reanimatedPieces } = require('./tools/reanimated_pieces');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const upstream = resolveRequest ?? context.resolveRequest;
