@@ -10,7 +10,7 @@ import { cpSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { phoneScreen } from '../tools/browser';
 import { checkGuard, limits, limitText, repeats } from './limits';
@@ -58,6 +58,8 @@ type TapTimes = {
 /** A first visit's home screen, on a fresh profile, as soon as it can be used. */
 async function openHomeFirstVisit(browser: Browser, base: string) {
   const context = await browser.newContext({ ...phoneScreen, serviceWorkers: 'block' });
+  // readInPage waits for the read worker the page starts.
+  await context.addInitScript(appWorkerProbe);
   const page = await context.newPage();
   await page.goto(base);
   await page.getByRole('button', { name: category }).waitFor();
@@ -150,6 +152,21 @@ async function readInPage(page: Page, path: string, read: Read): Promise<number>
   })()`);
 }
 
+/**
+ * A tap as a finger makes it, through Chromium's touch events. Playwright's own tap() reaches a
+ * blank page's pointerdown about 15 ms after the touch's time stamp, its touch events about 2 ms.
+ */
+async function fingerTap(page: Page, target: Locator): Promise<void> {
+  await target.waitFor();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Taps the category and times everything up to the first card's text, on the page's clock. */
 async function tapToFirstCard(page: Page, path: string, mark = false): Promise<TapTimes> {
   await page.evaluate(`
@@ -179,7 +196,7 @@ async function tapToFirstCard(page: Page, path: string, mark = false): Promise<T
     });
     undefined;
   `);
-  await page.getByRole('button', { name: category }).tap();
+  await fingerTap(page, page.getByRole('button', { name: category }));
   const times = await page.evaluate(
     () =>
       (window as unknown as { __firstCard: Promise<TapTimes & { origin: number }> }).__firstCard,

@@ -18,6 +18,7 @@ export type Limit = {
 };
 
 export const limits = {
+  // 1.31 to 1.36 with the tap made through touch events; the read worker's hop alone is 1.13.
   tapRatio: { name: 'tap to first card / fetch + parse', goal: 1.2, guard: 1.7 },
   // 1.9 on a loaded machine; 7.9 while a lazy screen waited out React's reveal throttle.
   coldTapRatio: {
