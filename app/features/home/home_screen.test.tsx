@@ -15,6 +15,11 @@ jest.mock('../../platform/asset_reader', () => ({
   readAssetText: jest.fn(() => new Promise(() => {})),
   prepareAssetReads: jest.fn(),
 }));
+// Nor a feed that answers: a real request would keep its 15 s limit running after the test.
+jest.mock('../whats_new/announcement_feed', () => ({
+  ...jest.requireActual('../whats_new/announcement_feed'),
+  getAnnouncement: jest.fn(() => new Promise(() => {})),
+}));
 const opened = jest.mocked(openExternal);
 const readAsset = jest.mocked(readAssetText);
 
