@@ -12,7 +12,7 @@ import { join } from 'node:path';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { phoneScreen } from '../tools/browser';
+import { finger, phoneScreen } from '../tools/browser';
 import { checkGuard, limits, limitText, repeats } from './limits';
 import { median } from './stats';
 import { launchChromium, serve, webExport } from './web';
@@ -161,10 +161,10 @@ async function fingerTap(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const hand = await finger(page);
+  await hand.touch('touchStart', [point]);
+  await hand.touch('touchEnd', []);
+  await hand.lift();
 }
 
 /** Taps the category and times everything up to the first card's text, on the page's clock. */
@@ -343,17 +343,14 @@ async function swipeFrameRate(page: Page): Promise<{ fps: number; worstGapMs: nu
     };
     requestAnimationFrame(count);
   `);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const hand = await finger(page);
+  await hand.touch('touchStart', [{ x, y }]);
   for (let step = 1; step <= 20; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + step * 8, y: y + step }],
-    });
+    await hand.touch('touchMove', [{ x: x + step * 8, y: y + step }]);
     await new Promise((resolve) => setTimeout(resolve, 16));
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await hand.touch('touchEnd', []);
+  await hand.lift();
   // The 200 ms swipe out and the next pair settling.
   await page.waitForTimeout(400);
   const frames = await page.evaluate(() => {

@@ -1,6 +1,9 @@
 import { expect, type Locator, type Page, test as base } from '@playwright/test';
 
 import { doubleTapMs } from '../app/components/tap_guard';
+import type { TouchPoint } from '../tools/browser';
+
+export { finger, type TouchPoint } from '../tools/browser';
 
 type Fixtures = {
   /** Every request the page made to a host other than the app's own origin. */
@@ -134,21 +137,6 @@ export async function longPress(page: Page, target: Locator) {
  */
 export function modalSettles(page: Page): Promise<void> {
   return page.waitForTimeout(doubleTapMs);
-}
-
-export type TouchPoint = { x: number; y: number };
-
-/**
- * A finger through Chromium's own touch events (CDP), as a phone's touch screen delivers them:
- * `touch('touchStart', [point])`, moves, then `touch('touchEnd', [])`; `lift` ends the session.
- */
-export async function finger(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  return {
-    touch: (type: 'touchStart' | 'touchMove' | 'touchEnd', points: TouchPoint[]) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points }),
-    lift: () => cdp.detach(),
-  };
 }
 
 /**

@@ -3,6 +3,8 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { join } from 'node:path';
 
+import type { Page } from 'playwright-core';
+
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -64,4 +66,19 @@ export async function serveFolder(folder: string, port: number) {
   }
   await stop();
   throw new Error('the static server did not start');
+}
+
+export type TouchPoint = { x: number; y: number };
+
+/**
+ * A finger through Chromium's own touch events (CDP), as a phone's touch screen delivers them:
+ * `touch('touchStart', [point])`, moves, then `touch('touchEnd', [])`; `lift` ends the session.
+ */
+export async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  return {
+    touch: (type: 'touchStart' | 'touchMove' | 'touchEnd', points: TouchPoint[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points }),
+    lift: () => cdp.detach(),
+  };
 }

@@ -40,12 +40,21 @@ describe('writeCompressedCopies', () => {
   });
 });
 
+/** Runs `check` on a new export folder holding an empty scripts folder, then removes the folder. */
+function inExport(check: (dir: string, scripts: string) => void) {
+  const dir = mkdtempSync(join(tmpdir(), 'export-'));
+  try {
+    const scripts = join(dir, '_expo', 'static', 'js', 'web');
+    mkdirSync(scripts, { recursive: true });
+    check(dir, scripts);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 describe('writeCompileHints', () => {
   test('heads every script of the export with the hint once, and leaves other files alone', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'hints-'));
-    try {
-      const scripts = join(dir, '_expo', 'static', 'js', 'web');
-      mkdirSync(scripts, { recursive: true });
+    inExport((dir, scripts) => {
       writeFileSync(join(scripts, 'index-1.js'), '__r(0);');
       writeFileSync(join(scripts, 'joke_screen-2.js'), '__d(function(){},9,[]);');
       writeFileSync(join(scripts, 'index-1.js.map'), '{}');
@@ -57,18 +66,13 @@ describe('writeCompileHints', () => {
         compileHint + '__d(function(){},9,[]);',
       );
       expect(readFileSync(join(scripts, 'index-1.js.map'), 'utf8')).toBe('{}');
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });
 
 describe('nameScriptsByContent', () => {
   test('names every script by the hash of its bytes, hint and all, wherever it is named', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'names-'));
-    try {
-      const scripts = join(dir, '_expo', 'static', 'js', 'web');
-      mkdirSync(scripts, { recursive: true });
+    inExport((dir, scripts) => {
       const old = (stem: string, digit: string) => `${stem}-${digit.repeat(32)}.js`;
       const path = (name: string) => `/_expo/static/js/web/${name}`;
       // The page loads the runtime and the entry; the entry loads a screen, which loads a library.
@@ -108,8 +112,6 @@ describe('nameScriptsByContent', () => {
       expect(
         names.every((name) => readFileSync(join(scripts, name), 'utf8').startsWith(compileHint)),
       ).toBe(true);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });

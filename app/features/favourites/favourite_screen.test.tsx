@@ -19,6 +19,16 @@ async function longPress(label: string) {
   expect(await screen.findByText('Delete?')).toBeTruthy();
 }
 
+/** Confirms the delete of `label`'s row with the store holding writes back; returns the store. */
+async function deleteHeld(label: string) {
+  const device = appDevice();
+  device.holdWrites = true;
+  await longPress(label);
+  fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+  await waitFor(() => expect(device.held).toHaveLength(1));
+  return device;
+}
+
 describe('FavouriteScreen', () => {
   afterEach(() => jest.restoreAllMocks());
 
@@ -73,11 +83,7 @@ describe('FavouriteScreen', () => {
 
   test('a row leaves once its delete is stored, and a delete asked meanwhile is honoured', async () => {
     await openFavourites(stored(A, B, C));
-    const device = appDevice();
-    device.holdWrites = true;
-    await longPress(B.joke);
-    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(device.held).toHaveLength(1));
+    const device = await deleteHeld(B.joke);
     // Not stored yet: the list still shows it, and the next row can be deleted at once.
     expect(rowLabels()).toEqual([C.joke, B.joke, A.joke]);
     await longPress(A.joke);
@@ -95,11 +101,7 @@ describe('FavouriteScreen', () => {
 
   test('a delete asked while another is written still counts once that one is stored', async () => {
     await openFavourites(stored(A, B, C));
-    const device = appDevice();
-    device.holdWrites = true;
-    await longPress(B.joke);
-    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(device.held).toHaveLength(1));
+    const device = await deleteHeld(B.joke);
     await longPress(A.joke);
     // The first is stored while the second dialog is still open: the rows it asks about stay.
     device.settle();
